@@ -1,0 +1,27 @@
+// Prints the gzip size of the production build's entry JavaScript and CSS against the budget.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_JS = 80 * 1024;
+const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (b.status !== 0) process.exit(1);
+const html = readFileSync('dist/index.html', 'utf8');
+const refs = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+const size = (f) => gzipSync(readFileSync(`dist/${f}`)).length;
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+let js = 0;
+let css = 0;
+for (const f of refs) {
+  const s = size(f);
+  if (f.endsWith('.js')) js += s;
+  else css += s;
+  console.log(`${f.padEnd(48)} ${kb(s)} gzip`);
+}
+const chunks = readdirSync('dist/assets').filter((f) => f.endsWith('.js')).length;
+console.log(`entry JavaScript ${kb(js)} of ${kb(BUDGET_JS)} budget; entry CSS ${kb(css)}; ${chunks} JavaScript chunks in all`);
+if (/msw|mockServiceWorker/.test(readdirSync('dist').join(' ') + readdirSync('dist/assets').join(' '))) {
+  console.log('the production build holds demo files');
+  process.exit(1);
+}
+process.exit(js <= BUDGET_JS ? 0 : 1);

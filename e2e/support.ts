@@ -1,0 +1,16 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Opens the demo app (optionally at a route) and waits for its first page. */
+export async function openDemo(page: Page, route = '') {
+  await page.goto(route ? `./#/${route}` : './');
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await expect(page.locator('.page-host').first()).toBeAttached();
+}
+
+/** The visible page's root. */
+export const topPage = (page: Page) => page.locator('.page-host:visible');
+
+/** Hands a push message to the app, as the demo control does. */
+export async function deliverPush(page: Page, payload: Record<string, string>) {
+  await page.evaluate((p) => (window as unknown as { __demo: { push(p: unknown): void } }).__demo.push(p), payload);
+}

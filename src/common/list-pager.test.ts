@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { defineComponent, h as hx } from 'vue';
+import { openApp, type Harness } from '@test/harness';
+import { API, answer, envelope, recorded, server, use } from '@test/msw';
+import HarnessList from '@test/pages/HarnessList.vue';
+import { createListPager } from './list-pager';
+import { createRequestClient } from './request';
+import { createFakePlatform } from '@test/platform/fake-platform';
+
+const rows = (page: number) => [{ id: page * 10 + 1 }, { id: page * 10 + 2 }];
+
+/** Pages 1..n have rows, later pages none. */
+function serveList(n: number) {
+  use(answer('get', '/test/list', (p) => envelope({ listdata: Number(p.page) <= n ? rows(Number(p.page)) : [] })));
+}
+
+const pages = () => recorded.filter((r) => r.path === '/test/list').map((r) => Number(r.params.page));
+
+describe('ListPager on a page', () => {
+  let h: Harness;
+  const Stub = defineComponent({ render: () => hx('div') });
+  const open = () => openApp({ route: 'pages/about/index', pages: { 'pages/index/index': Stub, 'pages/about/index': HarnessList } });
+  const footer = () => h.page().find('.list-footer');
+  afterEach(() => h?.unmount());
+
+  it('asks pages 1 to 4 for three pages of rows and nothing after the end', async () => {
+    serveList(3);
+    h = await open();
+    expect(footer().exists()).toBe(false);
+    await h.reachBottom();
+    await h.reachBottom();
+    await h.reachBottom();
+    expect(footer().text()).toBe('没有更多数据了');
+    await h.reachBottom();
+    await h.reachBottom();
+    expect(pages()).toEqual([1, 2, 3, 4]);
+    expect(h.page().findAll('.row')).toHaveLength(6);
+  });
+
+  it('shows "上拉显示更多" while page 2 is on its way', async () => {
+    serveList(3);
+    h = await open();
+    let release!: () => void;
+    server.use(
+      http.get(`${API}/test/list`, async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json(envelope({ listdata: rows(2) }));
+      }),
+    );
+    h.app.pages.reachBottom(h.top());
+    await h.settle();
+    expect(footer().text()).toBe('上拉显示更多');
+    release();
+    await h.settle();
+    expect(footer().text()).toBe('上拉显示更多');
+  });
+
+  it('shows the empty state and no footer for an empty first page', async () => {
+    serveList(0);
+    h = await open();
+    expect(footer().exists()).toBe(false);
+    expect(h.page().text()).toContain('暂无数据');
+  });
+
+  it('shows the navigation bar indicator while waiting', async () => {
+    serveList(1);
+    h = await open();
+    expect(h.fake.calls.filter((c) => c.port === 'ui').map((c) => c.name)).toEqual(['showNavLoading', 'hideNavLoading']);
+  });
+});
+
+describe('ListPager guards', () => {
+  function pager(options: Partial<Parameters<typeof createListPager>[2]> = {}) {
+    const fake = createFakePlatform();
+    const req = createRequestClient({ apiurl: API, http: fake.platform.http, token: () => '', readFile: () => undefined });
+    return { fake, p: createListPager(req, fake.platform.ui, { path: '/test/list', ...options }) };
+  }
+  beforeEach(() => vi.useRealTimers());
+
+  it('asks page 1 again after a reset of an ended list', async () => {
+    serveList(1);
+    const { p } = pager();
+    await p.loaditems();
+    await p.loaditems();
+    expect(p.state.loadingType).toBe(2);
+    await p.reset();
+    expect(pages()).toEqual([1, 2, 1]);
+    expect(p.state.listdata).toEqual(rows(1));
+    expect(p.state.isloading).toBe(false);
+  });
+
+  it('sends nothing for a reach-bottom while a page is on its way', async () => {
+    serveList(5);
+    const { p } = pager();
+    const first = p.loaditems();
+    const second = p.loaditems();
+    await Promise.all([first, second]);
+    expect(pages()).toEqual([1]);
+    expect(p.state.page).toBe(1);
+  });
+
+  it('drops the answer of a request sent before a reset', async () => {
+    let n = 0;
+    server.use(
+      http.get(`${API}/test/list`, async ({ request }) => {
+        const page = Number(new URL(request.url).searchParams.get('page'));
+        const id = ++n;
+        if (id === 1) await new Promise((r) => setTimeout(r, 30));
+        return HttpResponse.json(envelope({ listdata: [{ id: id * 100 + page }] }));
+      }),
+    );
+    const { p } = pager();
+    const stale = p.loaditems();
+    await p.reset();
+    await stale;
+    expect(p.state.listdata).toEqual([{ id: 201 }]);
+    expect(p.state.page).toBe(1);
+  });
+
+  it('asks the same page again after a request that got no answer', async () => {
+    serveList(3);
+    server.use(http.get(`${API}/test/list`, () => HttpResponse.error(), { once: true }));
+    const { p } = pager();
+    await p.loaditems();
+    expect(p.state.page).toBe(0);
+    expect(p.state.loadingType).toBe(-1);
+    await p.loaditems();
+    expect(pages()).toEqual([1, 1]);
+    expect(p.state.listdata).toEqual(rows(1));
+  });
+
+  it.each([
+    ['hideAtSend', ['showNavLoading', 'hideNavLoading']],
+    ['none', []],
+  ] as const)('indicator "%s"', async (indicator, expected) => {
+    serveList(1);
+    const { p, fake } = pager({ indicator });
+    await p.loaditems();
+    expect(fake.calls.map((c) => c.name)).toEqual(expected);
+  });
+
+  it('posts, and on a refused answer shows msg and keeps its state when it reads errcode', async () => {
+    use(answer('post', '/test/list', { errcode: 1, msg: '活动不存在', data: {} }));
+    const { p, fake } = pager({ method: 'post', readErrcode: true });
+    await p.loaditems();
+    expect(recorded[0].method).toBe('POST');
+    expect(fake.toastTexts()).toEqual(['活动不存在']);
+    expect(p.state).toMatchObject({ page: 0, loadingType: -1, listdata: [] });
+  });
+
+  it('ends the list on a refused answer when it does not read errcode', async () => {
+    use(answer('get', '/test/list', { errcode: 1, msg: 'x', data: {} }));
+    const { p, fake } = pager();
+    await p.loaditems();
+    expect(p.state.loadingType).toBe(2);
+    expect(fake.toastTexts()).toEqual([]);
+  });
+});

@@ -1,0 +1,117 @@
+import { reactive } from 'vue';
+import type { AnyRecord, Params, RequestClient, ResponseEnvelope } from './request';
+import type { UiPort } from '@/platform/types';
+
+export const LIST_TEXTS = Object.freeze({ contentdown: '上拉显示更多', contentnomore: '没有更多数据了' });
+
+/** -1 fresh, 0 more rows may follow, 2 the list has ended. */
+export type LoadingType = -1 | 0 | 2;
+
+export interface ListPagerState<Row> {
+  page: number;
+  listdata: Row[];
+  loadingType: LoadingType;
+  /** The footer line is shown: from the second page on, until the next reset. */
+  isloading: boolean;
+  contentText: typeof LIST_TEXTS;
+}
+
+export interface ListPagerOptions {
+  path: string;
+  method?: 'get' | 'post';
+  /** The page's own filter keys, read at every request. */
+  params?: () => Params;
+  /**
+   * The navigation bar's loading indicator: shown while waiting (default), hidden as soon as
+   * the request is sent, or never shown.
+   */
+  indicator?: 'show' | 'hideAtSend' | 'none';
+  /** Lists that read errcode show msg on a failure and keep their state. */
+  readErrcode?: boolean;
+  /** Called with every answer that was applied (for pages that read more than the rows). */
+  onAnswer?: (res: ResponseEnvelope<AnyRecord>) => void;
+}
+
+export interface ListPager<Row> {
+  state: ListPagerState<Row>;
+  loaditems(): Promise<void>;
+  reset(): Promise<void>;
+  /** The footer text to draw while state.isloading is set. */
+  footerText(): string;
+}
+
+/**
+ * Loads a server list page by page. One request is in flight at a time (a reach-bottom
+ * meanwhile sends nothing), the answer of a request sent before a reset is dropped, and a
+ * request that gets no answer leaves the page number where it was so no page is skipped.
+ */
+export function createListPager<Row = AnyRecord>(
+  req: RequestClient,
+  ui: UiPort,
+  options: ListPagerOptions,
+): ListPager<Row> {
+  const state = reactive({
+    page: 0,
+    listdata: [],
+    loadingType: -1,
+    isloading: false,
+    contentText: LIST_TEXTS,
+  }) as ListPagerState<Row>;
+  const indicator = options.indicator ?? 'show';
+  let generation = 0;
+  let inFlight = false;
+
+  async function loaditems(): Promise<void> {
+    if (inFlight) return;
+    state.page += 1;
+    if (state.page !== 1) state.isloading = true;
+    if (state.loadingType === 2) return;
+    const gen = generation;
+    const page = state.page;
+    if (indicator !== 'none') ui.showNavLoading();
+    if (indicator === 'hideAtSend') ui.hideNavLoading();
+    inFlight = true;
+    const params = { ...(options.params?.() ?? {}), page };
+    let res: ResponseEnvelope<AnyRecord>;
+    try {
+      res = await (options.method === 'post' ? req.post(options.path, params) : req.get(options.path, params));
+    } catch {
+      if (gen === generation) state.page = page - 1;
+      return;
+    } finally {
+      if (gen === generation) inFlight = false;
+      if (indicator === 'show') ui.hideNavLoading();
+    }
+    if (gen !== generation) return;
+    if (options.readErrcode && res.errcode !== 0) {
+      state.page = page - 1;
+      if (res.msg) ui.toast(res.msg, { icon: 'none' });
+      return;
+    }
+    const rows = Array.isArray(res.data.listdata) ? (res.data.listdata as Row[]) : [];
+    if (rows.length > 0) {
+      state.listdata.push(...rows);
+      state.loadingType = 0;
+    } else {
+      state.loadingType = 2;
+    }
+    options.onAnswer?.(res);
+  }
+
+  function reset(): Promise<void> {
+    generation++;
+    inFlight = false;
+    state.page = 0;
+    state.listdata = [];
+    state.isloading = false;
+    state.loadingType = -1;
+    return loaditems();
+  }
+
+  return {
+    state,
+    loaditems,
+    reset,
+    footerText: () => (state.loadingType === 0 ? LIST_TEXTS.contentdown : LIST_TEXTS.contentnomore),
+  };
+}

@@ -1,0 +1,16 @@
+import { describe, expect, it } from 'vitest';
+import { createLogger } from './logger';
+
+describe('logger', () => {
+  it('redacts secrets by key and bearer tokens in text, and notes the caller', () => {
+    const lines: string[] = [];
+    const log = createLogger((_, line) => lines.push(line));
+    log.log('sent', { mobile: '138', password: 'p1', jypassword: 'p2', yzm: '1234', tokendata: 'T', nested: { sfzhm: 'x' } });
+    log.warn('header Bearer abc.def');
+    expect(lines[0]).not.toMatch(/p1|p2|1234|"T"|"x"/);
+    expect(lines[0]).toContain('"mobile":"138"');
+    expect(lines[0]).toMatch(/^\[.*logger\.test\.ts:\d+:\d+\]/);
+    expect(lines[1]).toContain('Bearer [redacted]');
+    expect(lines[1]).not.toContain('abc.def');
+  });
+});

@@ -1,0 +1,13 @@
+import type { HttpHandler } from 'msw';
+import type { DemoWorld } from './world';
+
+type AreaModule = { default: (world: DemoWorld, api: string) => HttpHandler[] };
+
+// Every area of the demo world adds its own file under handlers/; nothing lists them by hand.
+const areas = import.meta.glob<AreaModule>('./handlers/*.ts', { eager: true });
+
+export function demoHandlers(world: DemoWorld, api: string): HttpHandler[] {
+  return Object.keys(areas)
+    .sort()
+    .flatMap((k) => areas[k].default(world, api));
+}

@@ -1,0 +1,91 @@
+import { HttpResponse } from 'msw';
+
+/**
+ * The demo world: an in-memory stand-in for the operator's server, answering /capi the way
+ * the app expects. Each area of the app keeps its data and handlers in handlers/<area>.ts.
+ */
+export interface DemoUser {
+  id: number;
+  userid_no: string;
+  mobile: string;
+  password: string;
+  paypass: string;
+  nickname: string;
+  [key: string]: unknown;
+}
+
+export interface DemoWorld {
+  users: DemoUser[];
+  /** token → user id */
+  sessions: Map<string, number>;
+  /** Per-area state, created lazily by each area. */
+  areas: Map<string, unknown>;
+  /** Set by the demo control: the demo world starts signed in as the demo user. */
+  startSignedIn: boolean;
+}
+
+export function createWorld(): DemoWorld {
+  return {
+    users: [
+      {
+        id: 1001,
+        userid_no: '1001',
+        mobile: '13800000000',
+        password: 'demo1234',
+        paypass: '123456',
+        nickname: '演示用户',
+      },
+    ],
+    sessions: new Map([['demo-token', 1001]]),
+    areas: new Map(),
+    startSignedIn: true,
+  };
+}
+
+/** An area's own state, made once per world. */
+export function area<T>(world: DemoWorld, name: string, make: () => T): T {
+  if (!world.areas.has(name)) world.areas.set(name, make());
+  return world.areas.get(name) as T;
+}
+
+export function ok(data: Record<string, unknown> = {}, msg = '操作成功') {
+  return HttpResponse.json({ errcode: 0, msg, data });
+}
+
+export function fail(msg: string, data: Record<string, unknown> = {}) {
+  return HttpResponse.json({ errcode: 1, msg, data });
+}
+
+/** The request's parameters: the query string for GET, the form body for POST. */
+export async function params(request: Request): Promise<Record<string, string>> {
+  const out: Record<string, string> = {};
+  const url = new URL(request.url);
+  url.searchParams.forEach((v, k) => (out[k] = v));
+  if (request.method === 'POST') {
+    const type = request.headers.get('content-type') ?? '';
+    if (type.includes('application/x-www-form-urlencoded')) {
+      new URLSearchParams(await request.text()).forEach((v, k) => (out[k] = v));
+    }
+  }
+  return out;
+}
+
+/** The signed-in user of a request, from its bearer token. */
+export function currentUser(world: DemoWorld, request: Request): DemoUser | undefined {
+  const auth = request.headers.get('authorization') ?? '';
+  const token = /^Bearer\s+(.+)$/i.exec(auth)?.[1];
+  if (!token) return undefined;
+  const id = world.sessions.get(token);
+  return world.users.find((u) => u.id === id);
+}
+
+/** A small picture of our own, as an SVG data address (covers, banners, ads). */
+export function picture(label: string, hue: number, w = 300, h = 400): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,60%)"/>` +
+    `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,35%)"/></linearGradient></defs>` +
+    `<rect width="100%" height="100%" fill="url(#g)"/>` +
+    `<text x="50%" y="50%" fill="#fff" font-size="${Math.round(Math.min(w, h) / 8)}" font-family="sans-serif" text-anchor="middle" dominant-baseline="middle">${label}</text></svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}

@@ -1,0 +1,26 @@
+import { createApp } from 'vue';
+import './styles/base.css';
+import { buildConfig } from './config/config';
+import { createWebPlatform } from './platform/web';
+import { APP_CONTEXT, createAppContext } from './shell/context';
+import { launch } from './shell/launch';
+import ShellView from './shell/ShellView.vue';
+
+async function start() {
+  const config = buildConfig(import.meta.env, window.location.origin);
+  const platform = createWebPlatform();
+  if (import.meta.env.VITE_DEMO === '1') {
+    // The demo world answers /capi inside the browser; a real build never contains it.
+    const demo = await import('./demo/browser');
+    await demo.startDemoWorld(platform);
+  }
+  const app = createAppContext(config, platform);
+  launch(app);
+  const vue = createApp(ShellView);
+  vue.provide(APP_CONTEXT, app);
+  vue.mount('#app');
+  app.pages.start(platform.runtime.initialAddress());
+  document.getElementById('splash')?.remove();
+}
+
+void start();

@@ -1,0 +1,257 @@
+/**
+ * What the app needs of its device, one small port per facility. Pages never touch browser
+ * globals; they reach these through usePlatform() and the other composables of the shell.
+ * src/platform/web/ implements them for a browser, test/platform/ as recording fakes.
+ */
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** Synchronous key-value storage of JSON values that outlives the process. */
+export interface StoragePort {
+  get<T = unknown>(key: string): T | undefined;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+  keys(): string[];
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+  signal: AbortSignal;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body parsed as JSON, or undefined when it is not JSON. */
+  json: unknown;
+}
+
+export interface HttpPort {
+  send(req: HttpRequest): Promise<HttpResponse>;
+}
+
+export interface ToastOptions {
+  icon?: 'none' | 'success' | 'fail' | 'loading';
+  duration?: number;
+}
+
+export interface DialogOptions {
+  title?: string;
+  content: string;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface ActionSheetOptions {
+  items: string[];
+  title?: string;
+}
+
+/** Toasts, dialogs, loading texts and the other feedback the pages give. */
+export interface UiPort {
+  toast(text: string, options?: ToastOptions): void;
+  /** One-button dialog; resolves when it is closed. */
+  alert(options: DialogOptions): Promise<void>;
+  /** Two-button dialog; resolves true on confirm. */
+  confirm(options: DialogOptions): Promise<boolean>;
+  showLoading(text?: string): void;
+  hideLoading(): void;
+  /** The navigation bar's loading indicator (a thin bar at the top of the screen). */
+  showNavLoading(): void;
+  hideNavLoading(): void;
+  /** Resolves with the index tapped, or -1 when cancelled. */
+  actionSheet(options: ActionSheetOptions): Promise<number>;
+  previewImage(urls: string[], current?: number): void;
+  /** Closes the topmost overlay the port opened; false when none is open. */
+  closeTopOverlay(): boolean;
+}
+
+export interface SystemInfo {
+  platform: string;
+  system: string;
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+  pixelRatio: number;
+}
+
+export interface BarHeights {
+  statusBarHeight: number;
+  customBarHeight: number;
+}
+
+export interface SystemPort {
+  getSystemInfo(): Promise<SystemInfo>;
+  getBarHeights(): Promise<BarHeights>;
+  /** The window size now, for sizing scroll areas. */
+  windowSize(): { width: number; height: number };
+}
+
+export interface DeviceIds {
+  oaid?: string;
+  imei?: string;
+  imsi?: string;
+  uuid?: string;
+}
+
+export interface DownloadProgress {
+  percent: number;
+}
+
+export interface RuntimePort {
+  versionName(): string;
+  appName(): string;
+  keepScreenOn(on: boolean): void;
+  vibrate(): void;
+  setClipboard(text: string): Promise<void>;
+  deviceIds(): Promise<DeviceIds>;
+  /** Battery level 0..100, or null when the device cannot tell. */
+  batteryLevel(): Promise<number | null>;
+  clearCache(): Promise<void>;
+  quit(): void;
+  /** Downloads and installs an update package; progress is reported as it comes. */
+  installUpdate(url: string, kind: 'pkg' | 'wgt', onProgress: (p: DownloadProgress) => void): Promise<void>;
+  /** Reloads the app (after a resource update, or a sign-out). */
+  restart(): void;
+  onForeground(cb: () => void): void;
+  onBackground(cb: () => void): void;
+  /** The Android back key, the browser's back button and the edge swipe. */
+  onBackKey(cb: () => void): void;
+  /** Mirrors the top page in the address bar where there is one. */
+  showAddress(url: string): void;
+  /** The page address the app was opened with, if any (a link into the app). */
+  initialAddress(): string;
+}
+
+export interface PushPayload {
+  msgtype?: string;
+  skipurl?: string;
+  msgtitle?: string;
+  msgcontent?: string;
+}
+
+export interface LocalNotification {
+  title: string;
+  content: string;
+  payload: PushPayload;
+  sound: 'system' | 'none';
+  cover: boolean;
+}
+
+export interface PushPort {
+  clientId(): Promise<string>;
+  /** A message arrived while the app runs. */
+  onReceive(cb: (payload: PushPayload) => void): void;
+  /** The user tapped a notification. */
+  onClick(cb: (payload: PushPayload) => void): void;
+  createLocalNotification(n: LocalNotification): void;
+}
+
+export interface PickedFile {
+  /** A local path the upload can send. */
+  path: string;
+  size: number;
+}
+
+export interface MediaPort {
+  pickImages(options: { count: number; source?: 'album' | 'camera' | 'both' }): Promise<PickedFile[]>;
+  recordVideo(options: { maxDuration: number; camera?: 'front' | 'back' }): Promise<PickedFile>;
+  saveImage(url: string): Promise<void>;
+  /** The bytes behind a local path, for uploads. */
+  readFile(path: string): Blob | undefined;
+}
+
+export type RewardedResult = 'completed' | 'closed' | 'failed';
+
+export interface RewardedVideoRequest {
+  adpid: string;
+  userId: string;
+  extra: string;
+}
+
+export interface AdPort {
+  showRewardedVideo(req: RewardedVideoRequest): Promise<RewardedResult>;
+  /** Resolves true when the interstitial loaded and was shown. */
+  showInterstitial(adpid: string, onLoad?: () => void): Promise<boolean>;
+}
+
+export interface WechatAuthResult {
+  code: string;
+  userInfo?: { nickName?: string; avatarUrl?: string; openid?: string; unionid?: string };
+}
+
+export interface WechatPort {
+  authorize(): Promise<WechatAuthResult>;
+}
+
+export interface PaymentPort {
+  alipay(orderInfo: string): Promise<void>;
+  wxpay(paypara: {
+    timeStamp: string;
+    nonceStr: string;
+    package: string;
+    paySign: string;
+    signType: 'MD5';
+  }): Promise<void>;
+}
+
+export interface FaceVerifyPort {
+  verify(options: { certifyId: string }): Promise<{ passed: boolean; message?: string }>;
+}
+
+export interface WebViewHandle {
+  /** Removes the view from the screen. */
+  close(): void;
+}
+
+export interface WebViewOptions {
+  url: string;
+  /** The element the view is laid over. */
+  container: HTMLElement;
+  /** Messages the page posts; only from this view's own window and origin. */
+  onMessage?: (data: unknown) => void;
+  /** Script run in the page once it has loaded, where the platform can. */
+  injectScript?: string;
+}
+
+export interface WebViewPort {
+  open(options: WebViewOptions): WebViewHandle;
+}
+
+export interface AudioHandle {
+  play(): void;
+  pause(): void;
+  seek(seconds: number): void;
+  destroy(): void;
+  setRate(rate: number): void;
+  readonly currentTime: number;
+  readonly duration: number;
+  readonly paused: boolean;
+  on(event: 'play' | 'pause' | 'ended' | 'timeupdate' | 'error' | 'canplay' | 'waiting', cb: () => void): void;
+}
+
+export interface AudioPort {
+  create(src: string): AudioHandle;
+}
+
+/** The whole device, as the app sees it. */
+export interface Platform {
+  storage: StoragePort;
+  http: HttpPort;
+  ui: UiPort;
+  system: SystemPort;
+  runtime: RuntimePort;
+  push: PushPort;
+  media: MediaPort;
+  ads: AdPort;
+  wechat: WechatPort;
+  payment: PaymentPort;
+  face: FaceVerifyPort;
+  webview: WebViewPort;
+  audio: AudioPort;
+  /** Writes one log line; the logger redacts secrets before it gets here. */
+  log(level: 'log' | 'warn' | 'error', line: string): void;
+}

@@ -1,0 +1,44 @@
+import type { Platform } from '../types';
+import { createWebStorage } from './storage';
+import { createFetchHttp } from './http';
+import { createWebUi } from './ui';
+import { createWebSystem } from './system';
+import { createWebRuntime } from './runtime';
+import { createWebPush, type WebPush } from './push';
+import { createWebMedia } from './media';
+import {
+  createIframeWebView,
+  createUnavailableAds,
+  createUnavailableFace,
+  createUnavailablePayment,
+  createUnavailableWechat,
+  createWebAudio,
+} from './standins';
+import './web.css';
+
+export interface WebPlatform extends Platform {
+  push: WebPush;
+}
+
+export function createWebPlatform(): WebPlatform {
+  return {
+    storage: createWebStorage(),
+    http: createFetchHttp(),
+    ui: createWebUi(),
+    system: createWebSystem(),
+    runtime: createWebRuntime(),
+    push: createWebPush(),
+    media: createWebMedia(),
+    ads: createUnavailableAds(),
+    wechat: createUnavailableWechat(),
+    payment: createUnavailablePayment(),
+    face: createUnavailableFace(),
+    webview: createIframeWebView(),
+    audio: createWebAudio(),
+    log: (level, line) => {
+      // The logger has redacted the line already.
+      // eslint-disable-next-line no-console
+      console[level](line);
+    },
+  };
+}

@@ -1,0 +1,92 @@
+import type { AdPort, AudioPort, FaceVerifyPort, PaymentPort, WebViewPort, WechatPort } from '../types';
+
+/*
+ * Facilities a browser does not have. Each is a stand-in of our own that answers as the pages
+ * expect of the facility; the issues that use them replace these with fuller ones.
+ */
+
+export function createUnavailableAds(): AdPort {
+  return {
+    async showRewardedVideo() {
+      return 'failed';
+    },
+    async showInterstitial() {
+      return false;
+    },
+  };
+}
+
+export function createUnavailableWechat(): WechatPort {
+  return {
+    authorize: () => Promise.reject(new Error('微信授权不可用')),
+  };
+}
+
+export function createUnavailablePayment(): PaymentPort {
+  return {
+    alipay: () => Promise.reject(new Error('支付不可用')),
+    wxpay: () => Promise.reject(new Error('支付不可用')),
+  };
+}
+
+export function createUnavailableFace(): FaceVerifyPort {
+  return {
+    verify: () => Promise.resolve({ passed: false, message: '人脸核验不可用' }),
+  };
+}
+
+export function createIframeWebView(): WebViewPort {
+  return {
+    open({ url, container, onMessage }) {
+      const frame = document.createElement('iframe');
+      frame.src = url;
+      frame.className = 'web-view';
+      frame.setAttribute('referrerpolicy', 'no-referrer');
+      frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
+      const origin = new URL(url).origin;
+      const listener = (e: MessageEvent) => {
+        // Only the view's own window, from the origin it was opened on.
+        if (e.source !== frame.contentWindow || e.origin !== origin) return;
+        onMessage?.(e.data);
+      };
+      window.addEventListener('message', listener);
+      container.appendChild(frame);
+      return {
+        close() {
+          window.removeEventListener('message', listener);
+          frame.remove();
+        },
+      };
+    },
+  };
+}
+
+export function createWebAudio(): AudioPort {
+  return {
+    create(src) {
+      const el = new Audio(src);
+      el.preload = 'auto';
+      return {
+        play: () => void el.play().catch(() => undefined),
+        pause: () => el.pause(),
+        seek: (s) => (el.currentTime = s),
+        destroy: () => {
+          el.pause();
+          el.removeAttribute('src');
+          el.load();
+        },
+        setRate: (r) => (el.playbackRate = r),
+        get currentTime() {
+          return el.currentTime;
+        },
+        get duration() {
+          return Number.isFinite(el.duration) ? el.duration : 0;
+        },
+        get paused() {
+          return el.paused;
+        },
+        on: (event, cb) => el.addEventListener(event, cb),
+      };
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import type { SystemPort } from '../types';
+
+function detect(): { platform: string; system: string } {
+  const ua = navigator.userAgent;
+  const android = /Android\s*([\d.]*)/i.exec(ua);
+  if (android) return { platform: 'android', system: `Android ${android[1]}`.trim() };
+  const ios = /(iPhone|iPad|iPod).*OS\s([\d_]+)/i.exec(ua);
+  if (ios) return { platform: 'ios', system: `iOS ${ios[2].replace(/_/g, '.')}` };
+  return { platform: 'web', system: navigator.platform || 'web' };
+}
+
+/** The status bar is not ours to measure in a browser: the safe-area inset stands for it. */
+function statusBarHeight(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden';
+  document.body.appendChild(probe);
+  const h = probe.getBoundingClientRect().height;
+  probe.remove();
+  return Math.round(h);
+}
+
+export function createWebSystem(): SystemPort {
+  return {
+    async getSystemInfo() {
+      const { platform, system } = detect();
+      return {
+        platform,
+        system,
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        screenWidth: window.screen.width,
+        screenHeight: window.screen.height,
+        pixelRatio: window.devicePixelRatio || 1,
+      };
+    },
+    async getBarHeights() {
+      const status = statusBarHeight();
+      return { statusBarHeight: status, customBarHeight: status + 44 };
+    },
+    windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+  };
+}

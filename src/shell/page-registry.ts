@@ -1,0 +1,28 @@
+import { defineAsyncComponent, type Component } from 'vue';
+import EmptyPage from './EmptyPage.vue';
+
+// Each page is its own lazily loaded chunk; the file path is the route path.
+const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+
+const cache = new Map<string, Component>();
+
+export function hasPage(route: string): boolean {
+  return `../${route}.vue` in modules;
+}
+
+/** The screen of a route; a route of the table without a screen of its own shows an empty page. */
+export function pageComponent(route: string): Component {
+  let c = cache.get(route);
+  if (!c) {
+    const key = `../${route}.vue`;
+    const loader = key in modules ? modules[key] : undefined;
+    c = loader ? defineAsyncComponent({ loader, suspensible: false }) : EmptyPage;
+    cache.set(route, c);
+  }
+  return c;
+}
+
+/** Tests only: stand a component in for a route's screen. */
+export function overridePages(pages: Record<string, Component>): void {
+  for (const [route, c] of Object.entries(pages)) cache.set(route, c);
+}

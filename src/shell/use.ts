@@ -1,0 +1,59 @@
+import { computed } from 'vue';
+import { useApp } from './context';
+import { createListPager, type ListPagerOptions } from '@/common/list-pager';
+import type { AnyRecord } from '@/common/request';
+import { onReachBottom } from './lifecycle';
+
+/** The composables through which pages reach the app. */
+export const useReq = () => useApp().req;
+export const useNativeReq = () => useApp().nativeReq;
+export const useNav = () => useApp().nav;
+export const useUi = () => useApp().platform.ui;
+export const useStorage = () => useApp().platform.storage;
+export const usePlatform = () => useApp().platform;
+export const useAppStore = () => useApp().store;
+export const useConfig = () => useApp().config;
+export const useTool = () => useApp().tool;
+export const useEvents = () => useApp().events;
+export const useLog = () => useApp().log;
+
+/** Puts the static-file prefix in front of a relative file name; full addresses stay as they are. */
+export function useStaticUrl() {
+  const prefix = useApp().config.staticsfile;
+  return (name: unknown): string => {
+    if (typeof name !== 'string' || !name) return '';
+    if (/^(https?:|blob:|data:image\/)/i.test(name)) return name;
+    return prefix + name.replace(/^\/+/, '');
+  };
+}
+
+/** Design pixels (750 = screen width) to a CSS length. */
+export const rpx = (n: number) => `calc(${n} * 100vw / 750)`;
+
+/** The custom-bar height, for pages that offset their content under their own bar. */
+export function useBarHeights() {
+  const store = useApp().store;
+  return {
+    statusBar: computed(() => store.state.statusBarHeight),
+    customBar: computed(() => store.state.customBarHeight),
+  };
+}
+
+export interface UseListPagerOptions extends ListPagerOptions {
+  /** Load the next page on the page's reach-bottom event (lists that scroll with the page). */
+  reachBottom?: boolean;
+}
+
+/** The shared paged-list loader, bound to this page's request client and indicator. */
+export function useListPager<Row = AnyRecord>(options: UseListPagerOptions) {
+  const app = useApp();
+  const pager = createListPager<Row>(app.req, app.platform.ui, options);
+  if (options.reachBottom !== false) onReachBottom(() => void pager.loaditems());
+  return pager;
+}
+
+/** The height of a page's own scroll area: the window less a fixed band (50, 180 or 230 px). */
+export function useScrollAreaHeight(band: 50 | 180 | 230) {
+  const size = useApp().platform.system.windowSize();
+  return `${Math.max(0, size.height - band)}px`;
+}

@@ -1,0 +1,129 @@
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { nextTick, type Component } from 'vue';
+import { vi } from 'vitest';
+import { buildConfig } from '@/config/config';
+import { APP_CONTEXT, createAppContext, type AppContext } from '@/shell/context';
+import { launch } from '@/shell/launch';
+import ShellView from '@/shell/ShellView.vue';
+import type { PageEntry } from '@/shell/page-stack';
+import { createFakePlatform, type FakePlatform } from './platform/fake-platform';
+import { API, STATIC } from './msw';
+
+export interface Harness {
+  app: AppContext;
+  fake: FakePlatform;
+  wrapper: VueWrapper;
+  /** The page on top of the stack. */
+  top(): PageEntry;
+  /** The top page's element. */
+  page(): ReturnType<VueWrapper['find']>;
+  /** Lets requests answer and the view update (works with fake timers too). */
+  settle(): Promise<void>;
+  /** Advances fake timers, then settles. */
+  advance(ms: number): Promise<void>;
+  show(): Promise<void>;
+  hide(): Promise<void>;
+  pullDown(): Promise<void>;
+  reachBottom(): Promise<void>;
+  backKey(): Promise<void>;
+  unmount(): void;
+}
+
+export interface HarnessOptions {
+  /** Opens this route (with query) on top of the entry tab; a tab route is switched to. */
+  route?: string;
+  token?: string;
+  storage?: Record<string, unknown>;
+  platform?: Parameters<typeof createFakePlatform>[0];
+  /** Run the launch step (push handlers, bar heights). */
+  launch?: boolean;
+  /** Replace a page's screen (the harness's own test pages). */
+  pages?: Record<string, Component>;
+}
+
+/**
+ * Opens the app with a fresh context on the test platform and drives it. Tests that use
+ * timers call vi.useFakeTimers() first; the harness advances them with the *Async functions.
+ */
+export async function openApp(options: HarnessOptions = {}): Promise<Harness> {
+  const fake = createFakePlatform(options.platform);
+  for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v);
+  if (options.token) fake.platform.storage.set('token', options.token);
+  const config = buildConfig(
+    { VITE_APIURL: API, VITE_STATICSFILE: STATIC, VITE_SIGNSALT: 'test-salt', VITE_APPID: 'test' },
+    'http://app.test',
+  );
+  const app = createAppContext(config, fake.platform);
+  if (options.pages) {
+    const { overridePages } = await import('@/shell/page-registry');
+    overridePages(options.pages);
+  }
+  if (options.launch !== false) launch(app);
+  const wrapper = mount(ShellView, {
+    global: { provide: { [APP_CONTEXT as symbol]: app } },
+    attachTo: document.body,
+  });
+
+  const settle = async () => {
+    for (let i = 0; i < 6; i++) {
+      await flushPromises();
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+      await nextTick();
+    }
+  };
+  const route = options.route ?? 'pages/index/index';
+  app.pages.start(route);
+  await settle();
+  // Lazily loaded page chunks resolve on their own schedule.
+  for (let i = 0; i < 20 && !app.nav.top()?.loaded; i++) {
+    await new Promise((r) => setTimeout(r, 5));
+    await settle();
+  }
+
+  const top = () => app.nav.top()!;
+  const h: Harness = {
+    app,
+    fake,
+    wrapper,
+    top,
+    page: () => wrapper.find(`.page-host[data-route="${top().route.path}"]`),
+    settle,
+    async advance(ms) {
+      await vi.advanceTimersByTimeAsync(ms);
+      await settle();
+    },
+    async show() {
+      fake.fireForeground();
+      await settle();
+    },
+    async hide() {
+      fake.fireBackground();
+      await settle();
+    },
+    async pullDown() {
+      app.pages.pullDownRefresh(top());
+      await settle();
+    },
+    async reachBottom() {
+      app.pages.reachBottom(top());
+      await settle();
+    },
+    async backKey() {
+      fake.fireBackKey();
+      await settle();
+    },
+    unmount() {
+      wrapper.unmount();
+    },
+  };
+  return h;
+}
+
+/** Waits until the top page has loaded after a navigation (its chunk may load lazily). */
+export async function untilLoaded(h: Harness): Promise<void> {
+  for (let i = 0; i < 40 && !h.top().loaded; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(5);
+    else await new Promise((r) => setTimeout(r, 5));
+    await h.settle();
+  }
+}

@@ -1,0 +1,84 @@
+import { setupServer } from 'msw/node';
+import { http, HttpResponse, type HttpHandler } from 'msw';
+
+/** Base of the server in tests. */
+export const API = 'http://api.test/capi';
+export const STATIC = 'http://static.test/';
+
+export const server = setupServer();
+
+/** One request the app sent, as the server saw it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  params: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  /** Multipart field names, for uploads. */
+  files: string[];
+}
+
+export const recorded: RecordedRequest[] = [];
+export const unhandled: string[] = [];
+
+async function readParams(request: Request): Promise<Pick<RecordedRequest, 'params' | 'files'>> {
+  const params: Record<string, string | string[]> = {};
+  const files: string[] = [];
+  const add = (k: string, v: string) => {
+    if (k.endsWith('[]')) {
+      const key = k.slice(0, -2);
+      const prev = params[key];
+      params[key] = Array.isArray(prev) ? [...prev, v] : [v];
+    } else params[k] = v;
+  };
+  new URL(request.url).searchParams.forEach((v, k) => add(k, v));
+  const type = request.headers.get('content-type') ?? '';
+  if (request.method !== 'GET') {
+    if (type.includes('multipart/form-data')) {
+      const form = await request.formData();
+      form.forEach((v, k) => (typeof v === 'string' ? add(k, v) : files.push(k)));
+    } else {
+      new URLSearchParams(await request.text()).forEach((v, k) => add(k, v));
+    }
+  }
+  return { params, files };
+}
+
+server.events.on('request:start', async ({ request }) => {
+  const url = new URL(request.url);
+  const { params, files } = await readParams(request.clone());
+  const headers: Record<string, string> = {};
+  request.headers.forEach((v, k) => (headers[k.toLowerCase()] = v));
+  recorded.push({ method: request.method, path: url.pathname.replace(/^\/capi/, ''), params, headers, files });
+});
+server.events.on('request:unhandled', ({ request }) => {
+  unhandled.push(`${request.method} ${request.url}`);
+});
+
+/** Paths of the recorded requests, as "POST /shortplay/index". */
+export const requestLines = () => recorded.map((r) => `${r.method} ${r.path}`);
+export const requestsTo = (path: string) => recorded.filter((r) => r.path === path);
+
+type Answer = Record<string, unknown> | ((params: Record<string, string | string[]>, request: Request) => unknown);
+
+/**
+ * Answers an endpoint with an envelope. `answer` is the envelope (or a function of the
+ * parameters giving one); a plain data record is wrapped as { errcode: 0, msg: '', data }.
+ */
+export function answer(method: 'get' | 'post' | 'all', path: string, body: Answer): HttpHandler {
+  return http[method](`${API}${path}`, async ({ request }) => {
+    const { params } = await readParams(request.clone());
+    const out = typeof body === 'function' ? await body(params, request) : body;
+    return HttpResponse.json(out as Record<string, unknown>);
+  });
+}
+
+export const envelope = (data: Record<string, unknown> = {}, msg = '', errcode = 0) => ({ errcode, msg, data });
+
+/** Never answers, so a test can drive a time-out. */
+export function withhold(method: 'get' | 'post', path: string): HttpHandler {
+  return http[method](`${API}${path}`, () => new Promise<never>(() => undefined));
+}
+
+export function use(...handlers: HttpHandler[]) {
+  server.use(...handlers);
+}

@@ -1,0 +1,252 @@
+import type {
+  ActionSheetOptions,
+  BarHeights,
+  DialogOptions,
+  LocalNotification,
+  Platform,
+  PushPayload,
+  RewardedResult,
+  RewardedVideoRequest,
+  SystemInfo,
+  ToastOptions,
+  WebViewOptions,
+} from '@/platform/types';
+
+/** Every call a fake port received, in order, for tests to read. */
+export interface PlatformCall {
+  port: string;
+  name: string;
+  args: unknown[];
+}
+
+type DialogAnswer = boolean | ((o: DialogOptions) => boolean);
+
+/**
+ * The test platform: every port as a recording fake that the test answers. Storage is a Map,
+ * HTTP is the global fetch (answered by the MSW server), dialogs resolve as the test says.
+ */
+export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars?: BarHeights } = {}) {
+  const calls: PlatformCall[] = [];
+  const rec = (port: string, name: string, ...args: unknown[]) => calls.push({ port, name, args });
+  const store = new Map<string, string>();
+  const toasts: Array<{ text: string; options?: ToastOptions }> = [];
+  const dialogs: Array<{ kind: 'alert' | 'confirm'; options: DialogOptions }> = [];
+  const notifications: LocalNotification[] = [];
+  const logs: Array<{ level: string; line: string }> = [];
+  const push = { receive: [] as Array<(p: PushPayload) => void>, click: [] as Array<(p: PushPayload) => void> };
+  const runtime = {
+    foreground: [] as Array<() => void>,
+    background: [] as Array<() => void>,
+    back: [] as Array<() => void>,
+  };
+  const files = new Map<string, Blob>();
+  let confirmAnswer: DialogAnswer = true;
+  let actionSheetAnswer = 0;
+  let rewardedAnswer: RewardedResult = 'completed';
+  let overlayOpen = 0;
+  const webviews: Array<WebViewOptions & { closed: boolean }> = [];
+
+  const platform: Platform = {
+    storage: {
+      get<T>(key: string) {
+        const raw = store.get(key);
+        return raw === undefined ? undefined : (JSON.parse(raw) as T);
+      },
+      set: (key, value) => void store.set(key, JSON.stringify(value ?? null)),
+      remove: (key) => void store.delete(key),
+      keys: () => [...store.keys()],
+    },
+    http: {
+      async send(req) {
+        const res = await fetch(req.url, {
+          method: req.method,
+          headers: req.headers,
+          body: req.body,
+          signal: req.signal,
+        });
+        let json: unknown;
+        try {
+          json = await res.json();
+        } catch {
+          json = undefined;
+        }
+        return { status: res.status, json };
+      },
+    },
+    ui: {
+      toast: (text, o) => {
+        toasts.push({ text, options: o });
+        rec('ui', 'toast', text, o);
+      },
+      alert: async (o) => {
+        dialogs.push({ kind: 'alert', options: o });
+        rec('ui', 'alert', o);
+      },
+      confirm: async (o) => {
+        dialogs.push({ kind: 'confirm', options: o });
+        rec('ui', 'confirm', o);
+        return typeof confirmAnswer === 'function' ? confirmAnswer(o) : confirmAnswer;
+      },
+      showLoading: (t) => rec('ui', 'showLoading', t),
+      hideLoading: () => rec('ui', 'hideLoading'),
+      showNavLoading: () => rec('ui', 'showNavLoading'),
+      hideNavLoading: () => rec('ui', 'hideNavLoading'),
+      actionSheet: async (o: ActionSheetOptions) => {
+        rec('ui', 'actionSheet', o);
+        return actionSheetAnswer;
+      },
+      previewImage: (urls, current) => rec('ui', 'previewImage', urls, current),
+      closeTopOverlay: () => {
+        if (overlayOpen > 0) {
+          overlayOpen--;
+          return true;
+        }
+        return false;
+      },
+    },
+    system: {
+      getSystemInfo: async () => ({
+        platform: 'android',
+        system: 'Android 14',
+        windowWidth: 375,
+        windowHeight: 667,
+        screenWidth: 375,
+        screenHeight: 667,
+        pixelRatio: 2,
+        ...options.system,
+      }),
+      getBarHeights: async () => options.bars ?? { statusBarHeight: 20, customBarHeight: 64 },
+      windowSize: () => ({ width: options.system?.windowWidth ?? 375, height: options.system?.windowHeight ?? 667 }),
+    },
+    runtime: {
+      versionName: () => '1.4.1',
+      appName: () => 'Vellora',
+      keepScreenOn: (on) => rec('runtime', 'keepScreenOn', on),
+      vibrate: () => rec('runtime', 'vibrate'),
+      setClipboard: async (t) => void rec('runtime', 'setClipboard', t),
+      deviceIds: async () => ({ uuid: 'test-uuid', oaid: 'test-oaid' }),
+      batteryLevel: async () => 80,
+      clearCache: async () => void rec('runtime', 'clearCache'),
+      quit: () => rec('runtime', 'quit'),
+      installUpdate: async (url, kind, onProgress) => {
+        rec('runtime', 'installUpdate', url, kind);
+        onProgress({ percent: 100 });
+      },
+      restart: () => rec('runtime', 'restart'),
+      onForeground: (cb) => void runtime.foreground.push(cb),
+      onBackground: (cb) => void runtime.background.push(cb),
+      onBackKey: (cb) => void runtime.back.push(cb),
+      showAddress: (url) => rec('runtime', 'showAddress', url),
+      initialAddress: () => '',
+    },
+    push: {
+      clientId: async () => 'test-cid',
+      onReceive: (cb) => void push.receive.push(cb),
+      onClick: (cb) => void push.click.push(cb),
+      createLocalNotification: (n) => {
+        notifications.push(n);
+        rec('push', 'createLocalNotification', n);
+      },
+    },
+    media: {
+      pickImages: async ({ count }) => {
+        rec('media', 'pickImages', count);
+        const blob = new Blob(['png'], { type: 'image/png' });
+        files.set('/tmp/pick-1.png', blob);
+        return [{ path: '/tmp/pick-1.png', size: blob.size }];
+      },
+      recordVideo: async () => {
+        rec('media', 'recordVideo');
+        const blob = new Blob(['mp4'], { type: 'video/mp4' });
+        files.set('/tmp/video.mp4', blob);
+        return { path: '/tmp/video.mp4', size: blob.size };
+      },
+      saveImage: async (url) => void rec('media', 'saveImage', url),
+      readFile: (path) => files.get(path),
+    },
+    ads: {
+      showRewardedVideo: async (req: RewardedVideoRequest) => {
+        rec('ads', 'showRewardedVideo', req);
+        return rewardedAnswer;
+      },
+      showInterstitial: async (adpid, onLoad) => {
+        rec('ads', 'showInterstitial', adpid);
+        onLoad?.();
+        return true;
+      },
+    },
+    wechat: { authorize: async () => (rec('wechat', 'authorize'), { code: 'wx-code' }) },
+    payment: {
+      alipay: async (o) => void rec('payment', 'alipay', o),
+      wxpay: async (p) => void rec('payment', 'wxpay', p),
+    },
+    face: { verify: async (o) => (rec('face', 'verify', o), { passed: true }) },
+    webview: {
+      open: (o) => {
+        const view = { ...o, closed: false };
+        webviews.push(view);
+        rec('webview', 'open', o.url);
+        return { close: () => void (view.closed = true) };
+      },
+    },
+    audio: {
+      create: (src) => {
+        rec('audio', 'create', src);
+        let t = 0;
+        let paused = true;
+        return {
+          play: () => void (paused = false),
+          pause: () => void (paused = true),
+          seek: (s) => void (t = s),
+          destroy: () => undefined,
+          setRate: () => undefined,
+          get currentTime() {
+            return t;
+          },
+          get duration() {
+            return 100;
+          },
+          get paused() {
+            return paused;
+          },
+          on: () => undefined,
+        };
+      },
+    },
+    log: (level, line) => void logs.push({ level, line }),
+  };
+
+  return {
+    platform,
+    calls,
+    toasts,
+    dialogs,
+    notifications,
+    logs,
+    files,
+    webviews,
+    storageMap: store,
+    /** Texts of the toasts shown so far. */
+    toastTexts: () => toasts.map((t) => t.text),
+    callsOf: (port: string, name: string) => calls.filter((c) => c.port === port && c.name === name),
+    answerConfirm(answer: DialogAnswer) {
+      confirmAnswer = answer;
+    },
+    answerActionSheet(index: number) {
+      actionSheetAnswer = index;
+    },
+    answerRewarded(result: RewardedResult) {
+      rewardedAnswer = result;
+    },
+    openOverlay() {
+      overlayOpen++;
+    },
+    firePushReceive: (p: PushPayload) => push.receive.forEach((h) => h(p)),
+    firePushClick: (p: PushPayload) => push.click.forEach((h) => h(p)),
+    fireForeground: () => runtime.foreground.forEach((h) => h()),
+    fireBackground: () => runtime.background.forEach((h) => h()),
+    fireBackKey: () => runtime.back.forEach((h) => h()),
+  };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
