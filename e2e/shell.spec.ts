@@ -7,7 +7,13 @@ test('opens on 短剧 with five tabs, and each tab shows its page', async ({ pag
   await expect(tabs).toHaveText(['短剧', '影视', '小说', '听书', '我的']);
   await expect(page.locator('.tab-bar .tab.on')).toHaveText('短剧');
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index');
-  const routes = ['pages/movie/index', 'pages/novels/index', 'pages/listen/index', 'pages/mine/mine', 'pages/index/index'];
+  const routes = [
+    'pages/movie/index',
+    'pages/novels/index',
+    'pages/listen/index',
+    'pages/mine/mine',
+    'pages/index/index',
+  ];
   const texts = ['影视', '小说', '听书', '我的', '短剧'];
   for (let i = 0; i < routes.length; i++) {
     await tabs.filter({ hasText: texts[i] }).click();
@@ -19,7 +25,12 @@ test('opens on 短剧 with five tabs, and each tab shows its page', async ({ pag
 
 test('a "newod" push raises a notification whose tap opens its page 1000 ms later; back returns', async ({ page }) => {
   await openDemo(page);
-  await deliverPush(page, { msgtype: 'newod', skipurl: 'pages/about/index', msgtitle: '新订单提醒', msgcontent: '请及时处理' });
+  await deliverPush(page, {
+    msgtype: 'newod',
+    skipurl: 'pages/about/index',
+    msgtitle: '新订单提醒',
+    msgcontent: '请及时处理',
+  });
   const card = page.locator('.local-notification');
   await expect(card).toContainText('新订单提醒');
   await expect(card).toContainText('请及时处理');

@@ -20,7 +20,8 @@ const pages = () => recorded.filter((r) => r.path === '/test/list').map((r) => N
 describe('ListPager on a page', () => {
   let h: Harness;
   const Stub = defineComponent({ render: () => hx('div') });
-  const open = () => openApp({ route: 'pages/about/index', pages: { 'pages/index/index': Stub, 'pages/about/index': HarnessList } });
+  const open = () =>
+    openApp({ route: 'pages/about/index', pages: { 'pages/index/index': Stub, 'pages/about/index': HarnessList } });
   const footer = () => h.page().find('.list-footer');
   afterEach(() => h?.unmount());
 
@@ -66,14 +67,22 @@ describe('ListPager on a page', () => {
   it('shows the navigation bar indicator while waiting', async () => {
     serveList(1);
     h = await open();
-    expect(h.fake.calls.filter((c) => c.port === 'ui').map((c) => c.name)).toEqual(['showNavLoading', 'hideNavLoading']);
+    expect(h.fake.calls.filter((c) => c.port === 'ui').map((c) => c.name)).toEqual([
+      'showNavLoading',
+      'hideNavLoading',
+    ]);
   });
 });
 
 describe('ListPager guards', () => {
   function pager(options: Partial<Parameters<typeof createListPager>[2]> = {}) {
     const fake = createFakePlatform();
-    const req = createRequestClient({ apiurl: API, http: fake.platform.http, token: () => '', readFile: () => undefined });
+    const req = createRequestClient({
+      apiurl: API,
+      http: fake.platform.http,
+      token: () => '',
+      readFile: () => undefined,
+    });
     return { fake, p: createListPager(req, fake.platform.ui, { path: '/test/list', ...options }) };
   }
   beforeEach(() => vi.useRealTimers());

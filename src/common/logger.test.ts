@@ -5,7 +5,14 @@ describe('logger', () => {
   it('redacts secrets by key and bearer tokens in text, and notes the caller', () => {
     const lines: string[] = [];
     const log = createLogger((_, line) => lines.push(line));
-    log.log('sent', { mobile: '138', password: 'p1', jypassword: 'p2', yzm: '1234', tokendata: 'T', nested: { sfzhm: 'x' } });
+    log.log('sent', {
+      mobile: '138',
+      password: 'p1',
+      jypassword: 'p2',
+      yzm: '1234',
+      tokendata: 'T',
+      nested: { sfzhm: 'x' },
+    });
     log.warn('header Bearer abc.def');
     expect(lines[0]).not.toMatch(/p1|p2|1234|"T"|"x"/);
     expect(lines[0]).toContain('"mobile":"138"');

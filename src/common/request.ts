@@ -60,7 +60,10 @@ function toEnvelope(json: unknown): ResponseEnvelope {
   const body = json as Record<string, unknown>;
   const errcode = Number(body.errcode);
   if (body.errcode === undefined || Number.isNaN(errcode)) throw new NoAnswerError('not an envelope');
-  const data = body.data && typeof body.data === 'object' && !Array.isArray(body.data) ? (body.data as Record<string, unknown>) : {};
+  const data =
+    body.data && typeof body.data === 'object' && !Array.isArray(body.data)
+      ? (body.data as Record<string, unknown>)
+      : {};
   return { errcode, msg: typeof body.msg === 'string' ? body.msg : String(body.msg ?? ''), data };
 }
 

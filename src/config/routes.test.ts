@@ -13,7 +13,13 @@ describe('route table', () => {
 
   it('sets exactly the flags of the table', () => {
     const flagged = (flag: keyof (typeof ROUTES)[number]) => ROUTES.filter((r) => r[flag] === true).map((r) => r.path);
-    const tabs = ['pages/index/index', 'pages/movie/index', 'pages/novels/index', 'pages/listen/index', 'pages/mine/mine'];
+    const tabs = [
+      'pages/index/index',
+      'pages/movie/index',
+      'pages/novels/index',
+      'pages/listen/index',
+      'pages/mine/mine',
+    ];
     expect(flagged('tab')).toEqual(tabs);
     expect(flagged('root')).toEqual(tabs);
     expect(flagged('hideScrollIndicator')).toEqual(tabs);

@@ -47,7 +47,13 @@ describe('launch', () => {
     h.fake.firePushReceive({ ...newod, msgtitle: '第二条' });
     h.fake.firePushReceive({ ...newod, msgtype: 'other' });
     expect(h.fake.notifications).toEqual([
-      { title: '新订单', content: '请处理', sound: 'system', cover: false, payload: { msgtype: 'newod', skipurl: 'pages/about/index' } },
+      {
+        title: '新订单',
+        content: '请处理',
+        sound: 'system',
+        cover: false,
+        payload: { msgtype: 'newod', skipurl: 'pages/about/index' },
+      },
       expect.objectContaining({ title: '第二条' }),
     ]);
   });

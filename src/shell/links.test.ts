@@ -5,7 +5,11 @@ describe('parseRouteUrl', () => {
   it.each([
     ['pages/index/view?id=3', 'pages/index/view', { id: '3' }],
     ['/pages/about/index', 'pages/about/index', {}],
-    ['pages/webv/index?url=https%3A%2F%2Fa.test%2Fx%3Fa%3D1%26b%3D2', 'pages/webv/index', { url: 'https://a.test/x?a=1&b=2' }],
+    [
+      'pages/webv/index?url=https%3A%2F%2Fa.test%2Fx%3Fa%3D1%26b%3D2',
+      'pages/webv/index',
+      { url: 'https://a.test/x?a=1&b=2' },
+    ],
     ['pages/search/index?stype=2&kw=', 'pages/search/index', { stype: '2', kw: '' }],
   ])('reads %s', (url, path, query) => {
     const parsed = parseRouteUrl(url);

@@ -3,7 +3,15 @@ import { openApp, type Harness } from '@test/harness';
 import HookProbe from '@test/pages/HookProbe.vue';
 import { hookLog } from '@test/pages/hook-log';
 
-const routes = ['pages/index/index', 'pages/movie/index', 'pages/mine/mine', 'pages/about/index', 'pages/index/view', 'pages/duobao/index', 'pages/user/set'];
+const routes = [
+  'pages/index/index',
+  'pages/movie/index',
+  'pages/mine/mine',
+  'pages/about/index',
+  'pages/index/view',
+  'pages/duobao/index',
+  'pages/user/set',
+];
 const pages = Object.fromEntries(routes.map((r) => [r, HookProbe]));
 
 describe('page shell', () => {
