@@ -1,0 +1,28 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { sanitizeHtml } from './sanitize';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<p>hi</p><script>alert(1)</script>', '<p>hi</p>'],
+    ['an event attribute', '<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
+    ['a frame', '<iframe src="https://a.test"></iframe><b>b</b>', '<b>b</b>'],
+    ['a form', '<form action="/x"><input name="p"></form>ok', 'ok'],
+    ['an svg script', '<svg><script>alert(1)</script></svg>', '<svg></svg>'],
+  ])('removes %s', (_, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it('keeps ordinary markup, https links and pictures', () => {
+    const html =
+      '<p class="t"><b>粗</b><a href="https://a.test/x?a=1&amp;b=2">链接</a><img src="https://s.test/a.png"></p>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it('gives "" for what is not text', () => {
+    expect(sanitizeHtml(undefined)).toBe('');
+    expect(sanitizeHtml(5)).toBe('');
+  });
+});
