@@ -6,18 +6,19 @@ import { createWebSystem } from './system';
 import { createWebRuntime } from './runtime';
 import { createWebPush, type WebPush } from './push';
 import { createWebMedia } from './media';
+import { createWebWechat, type WebWechat } from './wechat';
 import {
   createIframeWebView,
   createUnavailableAds,
   createUnavailableFace,
   createUnavailablePayment,
-  createUnavailableWechat,
   createWebAudio,
 } from './standins';
 import './web.css';
 
 export interface WebPlatform extends Platform {
   push: WebPush;
+  wechat: WebWechat;
 }
 
 export function createWebPlatform(): WebPlatform {
@@ -30,7 +31,7 @@ export function createWebPlatform(): WebPlatform {
     push: createWebPush(),
     media: createWebMedia(),
     ads: createUnavailableAds(),
-    wechat: createUnavailableWechat(),
+    wechat: createWebWechat(),
     payment: createUnavailablePayment(),
     face: createUnavailableFace(),
     webview: createIframeWebView(),
