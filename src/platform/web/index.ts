@@ -7,6 +7,7 @@ import { createWebRuntime } from './runtime';
 import { createWebPush, type WebPush } from './push';
 import { createWebMedia } from './media';
 import { createWebWechat, type WebWechat } from './wechat';
+import { createWebInterstitial } from './interstitial';
 import {
   createIframeWebView,
   createUnavailableAds,
@@ -30,7 +31,7 @@ export function createWebPlatform(): WebPlatform {
     runtime: createWebRuntime(),
     push: createWebPush(),
     media: createWebMedia(),
-    ads: createUnavailableAds(),
+    ads: { ...createUnavailableAds(), showInterstitial: createWebInterstitial() },
     wechat: createWebWechat(),
     payment: createUnavailablePayment(),
     face: createUnavailableFace(),
