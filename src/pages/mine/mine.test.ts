@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { openApp, type Harness } from '@test/harness';
 import { answer, envelope, recorded, requestLines, requestsTo, use, withhold } from '@test/msw';
 import HookProbe from '@test/pages/HookProbe.vue';
+import { ROUTES } from '@/config/routes';
 
 const MUDATA = {
   id: 7,
@@ -53,8 +54,8 @@ function serve(opts: { index?: Rec; pageopen?: Rec } = {}) {
   );
 }
 
-// The home tab is not under test here; a probe stands in for it.
-const pages = { 'pages/index/index': HookProbe, 'pages/ztyy/index': HookProbe };
+// Only this page is under test: a probe stands in for every page it opens.
+const pages = Object.fromEntries(ROUTES.filter((r) => r.path !== 'pages/mine/mine').map((r) => [r.path, HookProbe]));
 
 async function openMine(opts: Parameters<typeof serve>[0] = {}, storage: Rec = { jinbitext: '金币' }) {
   serve(opts);
