@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openDemo, topPage } from './support';
+import { closeMineOverlays, openDemo, topPage } from './support';
 
 const BALANCES = { jinbi: '1280.50', jinbi_by: '320.00', vtq: '56.80', tyjd: '88', xfjd: '120' };
 
@@ -14,10 +14,9 @@ test('我的 shows the signed-in account; copying the ID works; sign-out leaves 
   await expect(mine).toHaveAttribute('data-route', 'pages/mine/mine');
 
   // The load brings the interstitial and the announcement; both close.
-  await page.locator('.interstitial-close').click();
+  await expect(page.locator('.interstitial-ad')).toBeVisible();
   await expect(mine.locator('.notice-title')).toHaveText('平台公告');
-  await mine.locator('.notice-close').click();
-  await expect(mine.locator('.notice')).toBeHidden();
+  await closeMineOverlays(page);
 
   await expect(mine.locator('.name')).toHaveText('演示用户');
   await expect(mine.locator('.id')).toHaveText('ID:1001');

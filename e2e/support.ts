@@ -14,3 +14,10 @@ export const topPage = (page: Page) => page.locator('.page-host:visible');
 export async function deliverPush(page: Page, payload: Record<string, string>) {
   await page.evaluate((p) => (window as unknown as { __demo: { push(p: unknown): void } }).__demo.push(p), payload);
 }
+
+/** The 我的 tab's first load brings the demo world's interstitial ad and announcement; closes both. */
+export async function closeMineOverlays(page: Page) {
+  await page.locator('.interstitial-close').click();
+  await page.locator('.notice-close').click();
+  await expect(page.locator('.notice')).toBeHidden();
+}
