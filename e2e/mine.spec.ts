@@ -9,6 +9,7 @@ test('我的 shows the signed-in account; copying the ID works; sign-out leaves 
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openDemo(page);
+  const adReport = page.waitForRequest((r) => r.url().endsWith('/muser/upadvtime') && r.method() === 'POST');
   await page.locator('.tab-bar .tab', { hasText: '我的' }).click();
   const mine = topPage(page);
   await expect(mine).toHaveAttribute('data-route', 'pages/mine/mine');
@@ -16,6 +17,7 @@ test('我的 shows the signed-in account; copying the ID works; sign-out leaves 
   // The load brings the interstitial and the announcement; both close.
   await expect(page.locator('.interstitial-ad')).toBeVisible();
   await expect(mine.locator('.notice-title')).toHaveText('平台公告');
+  await adReport;
   await closeMineOverlays(page);
 
   await expect(mine.locator('.name')).toHaveText('演示用户');
