@@ -83,7 +83,8 @@ export default function account(world: DemoWorld, api: string) {
     return '';
   };
 
-  const hasPassed = (user: DemoUser, purpose: string) => (st().passedChecks.get(`${user.id}:${purpose}`) ?? 0) > Date.now();
+  const hasPassed = (user: DemoUser, purpose: string) =>
+    (st().passedChecks.get(`${user.id}:${purpose}`) ?? 0) > Date.now();
 
   const signIn = (user: DemoUser) => {
     const token = crypto.randomUUID();

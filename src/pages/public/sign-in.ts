@@ -49,8 +49,10 @@ export interface AgreementStep {
  * each: the document still unread, or null when both were opened.
  */
 export function agreementStep(form: Pick<SignInForm, 'yszced' | 'yhxyed'>): AgreementStep | null {
-  if (!form.yszced) return { flag: 'yszced', storageKey: StorageKeys.yszced, toast: '请先阅读《隐私政策》', url: PRIVACY_URL };
-  if (!form.yhxyed) return { flag: 'yhxyed', storageKey: StorageKeys.yhxyed, toast: '请先阅读《用户协议》', url: AGREEMENT_URL };
+  if (!form.yszced)
+    return { flag: 'yszced', storageKey: StorageKeys.yszced, toast: '请先阅读《隐私政策》', url: PRIVACY_URL };
+  if (!form.yhxyed)
+    return { flag: 'yhxyed', storageKey: StorageKeys.yhxyed, toast: '请先阅读《用户协议》', url: AGREEMENT_URL };
   return null;
 }
 
