@@ -115,14 +115,17 @@ describe('content page', () => {
 
   it('leaving by hand before then takes no second page away', async () => {
     use(answer('post', '/danye/index', envelope({}, '内容不存在', 1)));
-    h = await openApp({ route: 'pages/user/set', pages: { 'pages/index/index': Stub, 'pages/user/set': Stub } });
-    h.app.nav.push('pages/user/loginpass');
+    h = await openApp({
+      route: 'pages/user/set',
+      pages: { 'pages/index/index': Stub, 'pages/user/set': Stub, 'pages/user/grinfo': Stub },
+    });
+    h.app.nav.push('pages/user/grinfo');
     h.app.nav.push('pages/danye/index?id=99');
     await untilLoaded(h);
     await h.settle();
     h.app.nav.back();
     await h.advance(1000);
-    expect(h.top().route.path).toBe('pages/user/loginpass');
+    expect(h.top().route.path).toBe('pages/user/grinfo');
   });
 });
 
