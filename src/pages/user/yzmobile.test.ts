@@ -109,6 +109,10 @@ describe('phone gate', () => {
     );
     await tap('获取验证码');
     expect(requestsTo('/login/getmmcode')[0].params).toEqual({ mobile: '13800000000' });
+    // A tap on the drawn picture asks for another one.
+    await h.page().find('canvas.picture-captcha').trigger('click');
+    await h.settle();
+    expect(requestsTo('/login/getmmcode')).toHaveLength(2);
     await h.page().find('input[placeholder="请输入上面的字符"]').setValue('QW7E');
     await tap('获取手机验证码');
     expect(requestsTo('/muser/yzmobilecodesd')[0].params).toEqual({
