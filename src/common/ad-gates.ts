@@ -24,5 +24,4 @@ export function passGate(storage: StoragePort, key: string, now: number, minutes
 export const passPostedAdGate = (storage: StoragePort, now: number) => passGate(storage, StorageKeys.adtimes, now);
 
 /** The interstitial gate of the home page, run after each head answer that succeeded. */
-export const passInterstitialGate = (storage: StoragePort, now: number) =>
-  passGate(storage, StorageKeys.adtimes2, now);
+export const passInterstitialGate = (storage: StoragePort, now: number) => passGate(storage, StorageKeys.adtimes2, now);

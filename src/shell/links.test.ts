@@ -70,13 +70,22 @@ describe('home banners', () => {
   });
 
   it.each([
-    [{ target: 'self', linkurl: 'pages/about/index', opentype: '' }, { move: 'push', url: 'pages/about/index' }],
+    [
+      { target: 'self', linkurl: 'pages/about/index', opentype: '' },
+      { move: 'push', url: 'pages/about/index' },
+    ],
     [
       { target: '', linkurl: '/pages/search/index?stype=1', opentype: 'navigate' },
       { move: 'push', url: 'pages/search/index?stype=1' },
     ],
-    [{ target: 'self', linkurl: 'pages/mine/mine', opentype: 'switchTab' }, { move: 'switchTab', url: 'pages/mine/mine' }],
-    [{ target: 'webedit', id: 7 }, { move: 'push', url: 'pages/adv/index?id=7&type=21' }],
+    [
+      { target: 'self', linkurl: 'pages/mine/mine', opentype: 'switchTab' },
+      { move: 'switchTab', url: 'pages/mine/mine' },
+    ],
+    [
+      { target: 'webedit', id: 7 },
+      { move: 'push', url: 'pages/adv/index?id=7&type=21' },
+    ],
     [
       { target: 'weburl', linkurl: 'https://a.test/x?a=1&b=2' },
       { move: 'push', url: 'pages/webv/index?weburl=https%3A%2F%2Fa.test%2Fx%3Fa%3D1%26b%3D2' },
