@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount, flushPromises } from '@vue/test-utils';
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { buildConfig } from '@/config/config';
 import { APP_CONTEXT, createAppContext } from '@/shell/context';
 import { createFakePlatform } from '@test/platform/fake-platform';
@@ -16,38 +16,51 @@ function mountPrompt(
     props: { type: 'pkg', url: 'https://d/a.apk', title: '发现新版本', content: '<p>说明</p>', ...props },
     global: { provide: { [APP_CONTEXT as symbol]: app } },
   });
+  mounted.push(w);
   return { w, fake };
 }
 
-afterEach(() => vi.useRealTimers());
+const mounted: VueWrapper[] = [];
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount());
+  vi.useRealTimers();
+});
+
+// The prompt is drawn over the whole app, outside the component's own element.
+const mask = () => document.querySelector<HTMLElement>('.upgrade-mask');
+const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.upgrade-mask button')];
+const tap = async (selector: string) => {
+  document.querySelector<HTMLButtonElement>(`.upgrade-mask ${selector}`)!.click();
+  await flushPromises();
+};
 
 describe('UpgradePrompt', () => {
   it('stays hidden until shown and does not draw its title', async () => {
     const { w } = mountPrompt({ isqz: 2 });
-    expect(w.find('.upgrade-mask').exists()).toBe(false);
+    expect(mask()).toBeNull();
     (w.vm as unknown as { show(): void }).show();
     await flushPromises();
-    expect(w.text()).not.toContain('发现新版本');
-    expect(w.text()).toContain('说明');
+    expect(mask()!.textContent).not.toContain('发现新版本');
+    expect(mask()!.textContent).toContain('说明');
   });
 
   it.each([
     [1, ['立即升级']],
     [2, ['暂不升级', '立即升级']],
     [undefined, ['暂不升级', '立即升级']],
-  ])('isqz %s offers %j', async (isqz, buttons) => {
+  ])('isqz %s offers %j', async (isqz, offered) => {
     const { w } = mountPrompt({ isqz });
     (w.vm as unknown as { show(): void }).show();
     await flushPromises();
-    expect(w.findAll('button').map((b) => b.text())).toEqual(buttons);
+    expect(buttons().map((b) => b.textContent)).toEqual(offered);
   });
 
   it('"暂不升级" hides the prompt', async () => {
     const { w } = mountPrompt({ isqz: 2 });
     (w.vm as unknown as { show(): void }).show();
     await flushPromises();
-    await w.find('.later').trigger('click');
-    expect(w.find('.upgrade-mask').exists()).toBe(false);
+    await tap('.later');
+    expect(mask()).toBeNull();
   });
 
   it('shows the download with its percentage, and returns to the buttons with a message when it fails', async () => {
@@ -59,15 +72,15 @@ describe('UpgradePrompt', () => {
     });
     (w.vm as unknown as { show(): void }).show();
     await flushPromises();
-    await w.find('.now').trigger('click');
+    await tap('.now');
     report({ percent: 42.4 });
     await flushPromises();
-    expect(w.text()).toContain('正在下载中，请耐心等待');
-    expect(w.text()).toContain('42%');
-    expect(w.findAll('button')).toHaveLength(0);
+    expect(mask()!.textContent).toContain('正在下载中，请耐心等待');
+    expect(mask()!.textContent).toContain('42%');
+    expect(buttons()).toHaveLength(0);
     fail(new Error('disk full'));
     await flushPromises();
     expect(fake.toastTexts()).toEqual(['下载失败，请稍后重试']);
-    expect(w.findAll('button').map((b) => b.text())).toEqual(['立即升级']);
+    expect(buttons().map((b) => b.textContent)).toEqual(['立即升级']);
   });
 });

@@ -384,11 +384,11 @@ describe('upgrade prompt from the home tab', () => {
         appupdata: { isqz: 2, pkgurl: 'https://dl.test/a.apk', wgturl: '', content: '<p>修复若干问题</p>' },
       }),
     });
-    const box = h.wrapper.find('.upgrade-mask');
-    expect(box.text()).toContain('修复若干问题');
-    expect(box.findAll('button').map((b) => b.text())).toEqual(['暂不升级', '立即升级']);
+    const box = document.querySelector<HTMLElement>('.upgrade-mask')!;
+    expect(box.textContent).toContain('修复若干问题');
+    expect([...box.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['暂不升级', '立即升级']);
     expect(h.fake.platform.storage.get('checkup-time')).toBe(T0);
-    await box.find('.now').trigger('click');
+    box.querySelector<HTMLButtonElement>('.now')!.click();
     await h.settle();
     expect(h.fake.callsOf('runtime', 'installUpdate')[0].args).toEqual(['https://dl.test/a.apk', 'pkg']);
   });
