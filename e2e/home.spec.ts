@@ -77,3 +77,17 @@ test('tapping a drama with the gate open shows the posted ad, then opens the pla
   await expect(page).toHaveURL(/#\/pages\/index\/view\?id=102$/);
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/view');
 });
+
+test('the game page ends on the message its game posts and lands on "我的" a second later', async ({
+  page,
+  baseURL,
+}) => {
+  const game = new URL('demo/game.html', baseURL).toString();
+  await openDemo(page, `pages/webv/killer?weburl=${encodeURIComponent(game)}`);
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/webv/killer');
+  await page.frameLocator('.page-host:visible iframe').getByRole('button', { name: '结束游戏' }).click();
+  const ended = Date.now();
+  await expect(page.locator('.page-host[data-route="pages/webv/killer"] iframe')).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine');
+  expect(Date.now() - ended).toBeGreaterThanOrEqual(900);
+});
