@@ -15,7 +15,7 @@ test('我的 shows the signed-in account; copying the ID works; sign-out leaves 
   await expect(mine).toHaveAttribute('data-route', 'pages/mine/mine');
 
   // The load brings the interstitial and the announcement; both close.
-  await expect(page.locator('.interstitial-ad')).toBeVisible();
+  await expect(page.locator('.standin-interstitial')).toBeVisible();
   await expect(mine.locator('.notice-title')).toHaveText('平台公告');
   await adReport;
   await closeMineOverlays(page);
@@ -41,5 +41,5 @@ test('我的 shows the signed-in account; copying the ID works; sign-out leaves 
   await expect(mine.locator('.id')).toHaveText('ID:');
   await expect(mine).not.toContainText('演示用户');
   for (const field of Object.keys(BALANCES)) await expect(mine.locator(`[data-field="${field}"]`)).toHaveText('');
-  await expect(page.locator('.interstitial-ad')).toHaveCount(0);
+  await expect(page.locator('.standin-interstitial')).toHaveCount(0);
 });

@@ -7,7 +7,6 @@ import { createWebRuntime } from './runtime';
 import { createWebPush, type WebPush } from './push';
 import { createWebMedia } from './media';
 import { createWebWechat, type WebWechat } from './wechat';
-import { createWebInterstitial } from './interstitial';
 import {
   createIframeWebView,
   createUnavailableAds,
@@ -15,6 +14,7 @@ import {
   createUnavailablePayment,
   createWebAudio,
 } from './standins';
+import { createInterstitialStandin } from './interstitial';
 import './web.css';
 
 export interface WebPlatform extends Platform {
@@ -31,7 +31,7 @@ export function createWebPlatform(): WebPlatform {
     runtime: createWebRuntime(),
     push: createWebPush(),
     media: createWebMedia(),
-    ads: { ...createUnavailableAds(), showInterstitial: createWebInterstitial() },
+    ads: { ...createUnavailableAds(), showInterstitial: createInterstitialStandin() },
     wechat: createWebWechat(),
     payment: createUnavailablePayment(),
     face: createUnavailableFace(),
