@@ -1,9 +1,7 @@
 import { http, type HttpHandler } from 'msw';
 import { area, currentUser, fail, ok, params, picture, type DemoUser, type DemoWorld } from '../world';
 import { DEMO_WX_CODE_PREFIX } from '../wechat';
-
-/** The SMS code every demo phone number receives. */
-export const DEMO_SMS_CODE = '123456';
+import { DEMO_SMS_CODE } from './account';
 
 interface MineArea {
   /** Phone numbers a change code was sent to, by user id. */

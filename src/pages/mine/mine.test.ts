@@ -87,7 +87,7 @@ describe('personal centre', () => {
     it('sends the three loads together and shows the summary and the five balances with the coin name', async () => {
       h = await openMine();
       const lines = requestLines();
-      expect(lines).toEqual(expect.arrayContaining(['POST /muser/index', 'GET /muser/pageopen']));
+      expect([...lines].sort()).toEqual(['GET /muser/pageopen', 'POST /checkver/index', 'POST /muser/index']);
       expect(requestsTo('/muser/index')[0].params).toEqual({ appbb: '1' });
       expect(requestsTo('/muser/index')[0].headers.authorization).toBe('Bearer tok-a');
       const t = txt();
@@ -112,6 +112,8 @@ describe('personal centre', () => {
     it('before any answer shows the default picture, "完善资料", empty figures, and every entry opens', async () => {
       use(withhold('post', '/muser/index'), withhold('get', '/muser/pageopen'), withhold('post', '/checkver/index'));
       h = await openApp({ route: 'pages/mine/mine', token: 'tok-a', pages });
+      // All three are out before any has answered.
+      expect(requestLines().sort()).toEqual(['GET /muser/pageopen', 'POST /checkver/index', 'POST /muser/index']);
       expect(txt()).toContain('完善资料');
       expect(h.page().find('img.avatar').attributes('src')).toBe('static/images/mine/avatar.svg');
       expect(h.page().find('[data-field="jinbi"]').text()).toBe('');
@@ -141,6 +143,24 @@ describe('personal centre', () => {
       await h.pullDown();
       expect(h.top().refreshing).toBe(false);
       expect(requestLines().sort()).toEqual(['GET /muser/pageopen', 'POST /muser/index']);
+    });
+
+    it('a newer version opens the upgrade prompt', async () => {
+      serve();
+      use(
+        answer(
+          'post',
+          '/checkver/index',
+          envelope({
+            isnew: 1,
+            appupdata: { isqz: 2, pkgurl: 'https://dl.test/a.apk', wgturl: '', content: '修复若干问题' },
+          }),
+        ),
+      );
+      h = await openApp({ route: 'pages/mine/mine', token: 'tok-a', pages });
+      const prompt = document.querySelector('.upgrade-mask')?.textContent ?? '';
+      expect(prompt).toContain('修复若干问题');
+      expect(prompt).toContain('暂不升级');
     });
 
     it('a refusal shows msg and keeps the figures and the stored vtqconfig', async () => {
