@@ -14,6 +14,7 @@ import {
   createUnavailableWechat,
   createWebAudio,
 } from './standins';
+import { createWebReaderLayout } from './reader-measurer';
 import './web.css';
 
 export interface WebPlatform extends Platform {
@@ -35,6 +36,7 @@ export function createWebPlatform(): WebPlatform {
     face: createUnavailableFace(),
     webview: createIframeWebView(),
     audio: createWebAudio(),
+    readerLayout: createWebReaderLayout(),
     log: (level, line) => {
       // The logger has redacted the line already.
       // eslint-disable-next-line no-console
