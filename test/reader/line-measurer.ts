@@ -8,6 +8,12 @@ export interface LineModel {
   contentHeight: number;
 }
 
+export interface LineMeasurer extends PageMeasurer {
+  measure(html: string): number;
+  /** Every page HTML measured, in order. */
+  pages: string[];
+}
+
 const BLOCKS = /^(p|div|h[1-6]|li|ul|ol|blockquote|section|article|pre|hr|table)$/;
 const TOKEN = /<!--[\s\S]*?-->|<(\/?)([a-zA-Z][\w-]*)([^>]*)>|&[#\w]+;|[\s\S]/gu;
 
@@ -17,7 +23,7 @@ const TOKEN = /<!--[\s\S]*?-->|<(\/?)([a-zA-Z][\w-]*)([^>]*)>|&[#\w]+;|[\s\S]/gu
  * to the page, as the reader scales it) and a block with a fixed pixel height takes that height
  * whatever it holds (the reader clips it).
  */
-export function createLineMeasurer(model: LineModel): PageMeasurer & { pages: string[] } {
+export function createLineMeasurer(model: LineModel): LineMeasurer {
   const pages: string[] = [];
   return {
     pages,
