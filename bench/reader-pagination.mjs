@@ -23,13 +23,19 @@ function chromiumPath() {
 }
 
 if (!process.env.BENCH_SKIP_BUILD) {
-  const b = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const b = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
   if (b.status !== 0) process.exit(1);
 }
-const server = spawn('npx', ['vite', 'preview', '--outDir', 'dist-demo', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
-  stdio: 'ignore',
-  detached: true,
-});
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--outDir', 'dist-demo', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+  {
+    stdio: 'ignore',
+    detached: true,
+  },
+);
 const stop = () => {
   try {
     process.kill(-server.pid);
@@ -62,22 +68,30 @@ try {
   await page.waitForFunction(() => '__readerLab' in window && document.fonts.status === 'loaded');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  console.log(`reader pagination, Chromium at ${RATE}x CPU slowdown, 390x844, median of ${RUNS} runs; budget ${BUDGET_MS} ms`);
-  console.log('chapter                     pages  measures   time ms  pages/s  longest task ms  verdict');
+  console.log(
+    `reader pagination, Chromium at ${RATE}x CPU slowdown, 390x844, median of ${RUNS} runs; budget ${BUDGET_MS} ms`,
+  );
+  console.log(
+    'chapter                     pages  measures  waits  prepare ms   time ms  pages/s  longest task ms  verdict',
+  );
   for (const chars of [3000, 10000]) {
     for (const kind of ['plain', 'paragraphs', 'wrapped', 'pictures']) {
       const runs = [];
       for (let k = 0; k < RUNS + 1; k++) {
-        const r = await page.evaluate(([kd, n]) => window.__readerLab.paginate(window.__readerLab.chapter(kd, n)), [kind, chars]);
+        const r = await page.evaluate(
+          ([kd, n]) => window.__readerLab.paginate(window.__readerLab.chapter(kd, n)),
+          [kind, chars],
+        );
         if (k > 0) runs.push(r); // the first run loads pictures and warms up
       }
       const ms = median(runs.map((r) => r.ms));
       const longest = Math.max(...runs.map((r) => r.longestRun));
-      const { pages, measures } = runs[0];
+      const { pages, measures, waits } = runs[0];
+      const prepare = median(runs.map((r) => r.prepareMs));
       overTask ||= longest > BUDGET_MS;
       const verdict = `${ms <= BUDGET_MS ? 'within' : 'over'} time budget, ${longest <= BUDGET_MS ? 'no' : 'a'} task over ${BUDGET_MS} ms`;
       console.log(
-        `${`${chars} chars, ${kind}`.padEnd(26)} ${String(pages).padStart(6)} ${String(measures).padStart(9)} ${ms.toFixed(1).padStart(9)} ${(pages / (ms / 1000)).toFixed(0).padStart(8)} ${longest.toFixed(1).padStart(16)}  ${verdict}`,
+        `${`${chars} chars, ${kind}`.padEnd(26)} ${String(pages).padStart(6)} ${String(measures).padStart(9)} ${String(waits).padStart(6)} ${prepare.toFixed(1).padStart(11)} ${ms.toFixed(1).padStart(9)} ${(pages / (ms / 1000)).toFixed(0).padStart(8)} ${longest.toFixed(1).padStart(16)}  ${verdict}`,
       );
     }
   }

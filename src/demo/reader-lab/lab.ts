@@ -6,6 +6,8 @@ import { createWebPlatform } from '@/platform/web';
 import { APP_CONTEXT, createAppContext } from '@/shell/context';
 import { pageContentHeight, paginate, type PageRecord } from '@/components/reader/pagination';
 import { READER_SETTINGS, defaultReaderSettings } from '@/components/reader/settings';
+import { sanitizeHtml } from '@/common/sanitize';
+import { prepareChapterHtml, tokenize } from '@/components/reader/html-tokens';
 import Lab from './Lab.vue';
 import pictureUrl from './picture.png';
 
@@ -58,12 +60,24 @@ function chapter(kind: 'plain' | 'paragraphs' | 'wrapped' | 'pictures', chars: n
 }
 
 async function paginateChapter(content: string) {
-  const measurer = platform.readerLayout.createMeasurer({
+  const p0 = performance.now();
+  tokenize(prepareChapterHtml(sanitizeHtml(content, { addTags: ['full-box'] }), state.contentHeight));
+  const prepareMs = performance.now() - p0;
+  const web = platform.readerLayout.createMeasurer({
     width: window.innerWidth,
     slide: state.slide,
     ...type,
     contentHeight: state.contentHeight,
   });
+  let waits = 0;
+  const measurer = {
+    measure: (html: string) => {
+      const r = web.measure(html);
+      if (typeof r !== 'number') waits++;
+      return r;
+    },
+    dispose: () => web.dispose(),
+  };
   let measures = 0;
   let longestRun = 0;
   let runStart = performance.now();
@@ -90,6 +104,8 @@ async function paginateChapter(content: string) {
   return {
     pages: pages.length,
     measures,
+    waits,
+    prepareMs,
     ms,
     longestRun,
     characters: pages.reduce((n, p) => n + (p.contents?.length ?? 0), 0),
