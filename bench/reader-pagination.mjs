@@ -86,10 +86,11 @@ try {
       }
       const ms = median(runs.map((r) => r.ms));
       const longest = Math.max(...runs.map((r) => r.longestRun));
+      const browserLong = Math.max(...runs.map((r) => r.browserLongTasks));
       const { pages, measures, waits } = runs[0];
       const prepare = median(runs.map((r) => r.prepareMs));
-      overTask ||= longest > BUDGET_MS;
-      const verdict = `${ms <= BUDGET_MS ? 'within' : 'over'} time budget, ${longest <= BUDGET_MS ? 'no' : 'a'} task over ${BUDGET_MS} ms`;
+      overTask ||= longest > BUDGET_MS || browserLong > 0;
+      const verdict = `${ms <= BUDGET_MS ? 'within' : 'over'} time budget, ${longest <= BUDGET_MS && !browserLong ? 'no' : 'a'} task over ${BUDGET_MS} ms (browser long tasks: ${browserLong})`;
       console.log(
         `${`${chars} chars, ${kind}`.padEnd(26)} ${String(pages).padStart(6)} ${String(measures).padStart(9)} ${String(waits).padStart(6)} ${prepare.toFixed(1).padStart(11)} ${ms.toFixed(1).padStart(9)} ${(pages / (ms / 1000)).toFixed(0).padStart(8)} ${longest.toFixed(1).padStart(16)}  ${verdict}`,
       );

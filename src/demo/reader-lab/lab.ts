@@ -59,6 +59,16 @@ function chapter(kind: 'plain' | 'paragraphs' | 'wrapped' | 'pictures', chars: n
   return ps.join('');
 }
 
+/** Tasks over 50 ms that the browser itself reports. */
+const longTasks: Array<{ start: number; duration: number }> = [];
+try {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: false });
+} catch {
+  // no long-task timing in this browser
+}
+
 async function paginateChapter(content: string) {
   const p0 = performance.now();
   tokenize(prepareChapterHtml(sanitizeHtml(content, { addTags: ['full-box'] }), state.contentHeight));
@@ -96,6 +106,9 @@ async function paginateChapter(content: string) {
     },
   );
   const ms = performance.now() - t0;
+  // Long-task entries arrive a little after the task; give them a turn.
+  await new Promise((r) => setTimeout(r, 0));
+  const browserLongTasks = longTasks.filter((t) => t.start >= t0 - 1 && t.start <= t0 + ms).length;
   longestRun = Math.max(longestRun, performance.now() - runStart);
   measurer.dispose();
   state.pages = pages;
@@ -106,6 +119,7 @@ async function paginateChapter(content: string) {
     measures,
     waits,
     prepareMs,
+    browserLongTasks,
     ms,
     longestRun,
     characters: pages.reduce((n, p) => n + (p.contents?.length ?? 0), 0),
