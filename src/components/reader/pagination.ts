@@ -393,8 +393,12 @@ async function cutPages(
         if ((await stepHeight(blocks[mid])) > T) hi = mid;
         else lo = mid;
       }
-      cut = bounds[blocks[hi]];
-      overflowAt = undefined;
+      // Heights that do not grow with the content would have the page overflow here: take back.
+      if ((await stepHeight(blocks[hi])) > H) overflowAt = blocks[hi];
+      else {
+        cut = bounds[blocks[hi]];
+        overflowAt = undefined;
+      }
     }
 
     if (overflowAt !== undefined) {
