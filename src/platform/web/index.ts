@@ -14,6 +14,7 @@ import {
   createUnavailablePayment,
   createWebAudio,
 } from './standins';
+import { createWebReaderLayout } from './reader-measurer';
 import { createInterstitialStandin } from './interstitial';
 import './web.css';
 
@@ -37,6 +38,7 @@ export function createWebPlatform(): WebPlatform {
     face: createUnavailableFace(),
     webview: createIframeWebView(),
     audio: createWebAudio(),
+    readerLayout: createWebReaderLayout(),
     log: (level, line) => {
       // The logger has redacted the line already.
       // eslint-disable-next-line no-console
