@@ -187,12 +187,15 @@ describe('swiping', () => {
   });
 
   it('follows the window as the current cell moves', async () => {
-    await open({ bflist: episodes(15) }, 'id=7&current=9');
+    await open({ bflist: episodes(30) }, 'id=7&current=9');
     expect(video(0)).not.toBeNull();
     await swipe(-80);
+    // The window follows once the move has settled, never holding more than 19 videos.
+    expect(videos()).toHaveLength(19);
+    await h.advance(300);
     expect(video(0)).toBeNull();
-    expect(video(10 + 9)).toBeNull();
-    expect(video(1)).not.toBeNull();
+    expect(video(19)).not.toBeNull();
+    expect(videos()).toHaveLength(19);
   });
 });
 
