@@ -134,6 +134,26 @@ describe('opening the player', () => {
     expect(h.fake.toasts).toEqual([]);
   });
 
+  it('applies only the answer of the latest load', async () => {
+    let calls = 0;
+    use(
+      answer('post', '/shortplay/view', async () => {
+        calls++;
+        if (calls === 1) {
+          await new Promise((r) => setTimeout(r, 500));
+          return viewAnswer({ bflist: episodes(3) });
+        }
+        return viewAnswer({ bflist: episodes(5) });
+      }),
+    );
+    h = await openApp({ route: 'pages/index/view?id=7', token: 'tok', pages });
+    await h.show();
+    expect(h.page().findAll('.player__cell')).toHaveLength(5);
+    await h.advance(500);
+    expect(calls).toBe(2);
+    expect(h.page().findAll('.player__cell')).toHaveLength(5);
+  });
+
   it('goes back when the drama has no episodes', async () => {
     await open({ bflist: [] });
     expect(h.top().route.path).toBe('pages/index/index');
@@ -330,6 +350,9 @@ describe('the watch countdown', () => {
     expect(videoCalls('pause')).toContainEqual(['video-0']);
     await h.advance(3000);
     expect(countdownText()).toBe(held);
+    h.fake.calls.length = 0;
+    await h.show();
+    expect(videoCalls('play')).toEqual([['video-0']]);
   });
 });
 
