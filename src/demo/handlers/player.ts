@@ -112,7 +112,27 @@ export const DEMO_DJSMIAO = 30000;
 
 export default function player(world: DemoWorld, api: string): HttpHandler[] {
   const st = playerArea(world);
-  const find = (id: unknown) => st.dramas.find((d) => String(d.id) === String(id));
+  const files = ['d1-e1', 'd2-e1', 'd1-e2', 'd2-e2', 'd1-e3', 'd2-e3', 'd1-e4', 'd2-e4', 'd1-e5', 'd1-e6'];
+  const find = (id: unknown) => {
+    const known = st.dramas.find((d) => String(d.id) === String(id));
+    if (known) return known;
+    // The home list's dramas play too, on the same small videos, the first five episodes open.
+    const home = world.areas.get('home') as Array<{ id: number; title: string; zishu: number }> | undefined;
+    const listed = Array.isArray(home) ? home.find((d) => String(d.id) === String(id)) : undefined;
+    if (!listed) return undefined;
+    const made = drama(
+      listed.id,
+      listed.title,
+      `《${listed.title}》的演示剧情简介。`,
+      (listed.id * 47) % 360,
+      [25, 10],
+      files,
+      Math.max(1, Number(listed.zishu) || 1),
+      5,
+    );
+    st.dramas.push(made);
+    return made;
+  };
 
   return [
     http.post(`${api}/shortplay/view`, async ({ request }) => {
