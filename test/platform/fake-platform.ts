@@ -11,6 +11,7 @@ import type {
   ToastOptions,
   WebViewOptions,
 } from '@/platform/types';
+import { createLineLayout } from '../reader/line-measurer';
 
 /** Every call a fake port received, in order, for tests to read. */
 export interface PlatformCall {
@@ -222,6 +223,7 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
         exitFullScreen: () => rec('video', 'exitFullScreen', el.id),
       }),
     },
+    readerLayout: createLineLayout(),
     log: (level, line) => void logs.push({ level, line }),
   };
 

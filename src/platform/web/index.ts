@@ -15,6 +15,7 @@ import {
   createUnavailableWechat,
   createWebAudio,
 } from './standins';
+import { createWebReaderLayout } from './reader-measurer';
 import { createInterstitialStandin } from './interstitial';
 import './web.css';
 
@@ -38,6 +39,7 @@ export function createWebPlatform(): WebPlatform {
     webview: createIframeWebView(),
     audio: createWebAudio(),
     video: createWebVideo(),
+    readerLayout: createWebReaderLayout(),
     log: (level, line) => {
       // The logger has redacted the line already.
       // eslint-disable-next-line no-console
