@@ -237,6 +237,19 @@ export interface AudioPort {
   create(src: string): AudioHandle;
 }
 
+/** Drives a video element that a page drew; its events are the element's own. */
+export interface VideoController {
+  /** Rejects when the device refuses to start (e.g. no user gesture yet) or a pause interrupts it. */
+  play(): Promise<void>;
+  pause(): void;
+  seek(seconds: number): void;
+  exitFullScreen(): void;
+}
+
+export interface VideoPort {
+  controller(el: HTMLVideoElement): VideoController;
+}
+
 /** What a page of the reader is laid out in: the reader's width, margins and type. */
 export interface PageMeasureBox {
   /** The reader's width in screen pixels; the text runs at this width less `slide` on each side. */
@@ -278,6 +291,7 @@ export interface Platform {
   face: FaceVerifyPort;
   webview: WebViewPort;
   audio: AudioPort;
+  video: VideoPort;
   readerLayout: ReaderLayoutPort;
   /** Writes one log line; the logger redacts secrets before it gets here. */
   log(level: 'log' | 'warn' | 'error', line: string): void;

@@ -214,6 +214,15 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
         };
       },
     },
+    video: {
+      // Records what the page asks of each element (by its id); tests fire the element's events.
+      controller: (el) => ({
+        play: async () => void rec('video', 'play', el.id),
+        pause: () => rec('video', 'pause', el.id),
+        seek: (s) => rec('video', 'seek', el.id, s),
+        exitFullScreen: () => rec('video', 'exitFullScreen', el.id),
+      }),
+    },
     readerLayout: createLineLayout(),
     log: (level, line) => void logs.push({ level, line }),
   };

@@ -7,6 +7,7 @@ import { createWebRuntime } from './runtime';
 import { createWebPush, type WebPush } from './push';
 import { createWebMedia } from './media';
 import { createWebWechat, type WebWechat } from './wechat';
+import { createWebVideo } from './video';
 import {
   createIframeWebView,
   createUnavailableAds,
@@ -38,6 +39,7 @@ export function createWebPlatform(): WebPlatform {
     face: createUnavailableFace(),
     webview: createIframeWebView(),
     audio: createWebAudio(),
+    video: createWebVideo(),
     readerLayout: createWebReaderLayout(),
     log: (level, line) => {
       // The logger has redacted the line already.
