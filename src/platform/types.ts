@@ -237,6 +237,23 @@ export interface AudioPort {
   create(src: string): AudioHandle;
 }
 
+export interface ElementRect {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+/** Reading the layout of an element (screen pixels, against the viewport). */
+export interface LayoutPort {
+  /** The bounding rectangle, read once layout has settled. */
+  rect(el: Element): Promise<ElementRect>;
+  /** The same rectangle read now, for gesture scripts that cannot wait. */
+  box(el: Element): ElementRect;
+  /** Whether a scrolling element stands at its top or its bottom. */
+  scrollEdges(el: Element): { atTop: boolean; atBottom: boolean };
+}
+
 /** The whole device, as the app sees it. */
 export interface Platform {
   storage: StoragePort;
@@ -252,6 +269,7 @@ export interface Platform {
   face: FaceVerifyPort;
   webview: WebViewPort;
   audio: AudioPort;
+  layout: LayoutPort;
   /** Writes one log line; the logger redacts secrets before it gets here. */
   log(level: 'log' | 'warn' | 'error', line: string): void;
 }

@@ -6,6 +6,7 @@ import { createWebSystem } from './system';
 import { createWebRuntime } from './runtime';
 import { createWebPush, type WebPush } from './push';
 import { createWebMedia } from './media';
+import { createWebLayout } from './layout';
 import {
   createIframeWebView,
   createUnavailableAds,
@@ -35,6 +36,7 @@ export function createWebPlatform(): WebPlatform {
     face: createUnavailableFace(),
     webview: createIframeWebView(),
     audio: createWebAudio(),
+    layout: createWebLayout(),
     log: (level, line) => {
       // The logger has redacted the line already.
       // eslint-disable-next-line no-console
