@@ -9,7 +9,7 @@ const pagesOf = (n: number) => Array.from({ length: n }, (_, i) => ({ n: i }));
 function mountFlip(props: Record<string, unknown> = {}) {
   const m = mountInApp(VelwickFlip, {
     props: { data: pagesOf(5), duration: 300, ...props },
-    slots: { default: ({ item }: { item: { n: number } }) => h('p', { class: 'pg' }, `page ${item.n}`) },
+    slots: { default: ({ item }: { item: unknown }) => h('p', { class: 'pg' }, `page ${(item as { n: number }).n}`) },
   });
   return m;
 }
