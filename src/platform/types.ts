@@ -254,6 +254,32 @@ export interface LayoutPort {
   scrollEdges(el: Element): { atTop: boolean; atBottom: boolean };
 }
 
+/** What a page of the reader is laid out in: the reader's width, margins and type. */
+export interface PageMeasureBox {
+  /** The reader's width in screen pixels; the text runs at this width less `slide` on each side. */
+  width: number;
+  slide: number;
+  fontSize: number;
+  fontFamily: string;
+  lineHeight: number;
+  /** The height one page may fill; pictures are limited to it. */
+  contentHeight: number;
+}
+
+/** Lays one page's HTML out off screen, as the reader shows it, and reads its height. */
+export interface PageMeasurer {
+  /** Height in screen pixels; a promise while pictures on the page are still loading. */
+  measure(html: string): number | Promise<number>;
+  /** Removes the measuring box. */
+  dispose(): void;
+}
+
+export interface ReaderLayoutPort {
+  createMeasurer(box: PageMeasureBox): PageMeasurer;
+  /** Gives the event loop a turn, so that long work runs in short tasks. */
+  yieldTask(): Promise<void>;
+}
+
 /** The whole device, as the app sees it. */
 export interface Platform {
   storage: StoragePort;
@@ -270,6 +296,7 @@ export interface Platform {
   webview: WebViewPort;
   audio: AudioPort;
   layout: LayoutPort;
+  readerLayout: ReaderLayoutPort;
   /** Writes one log line; the logger redacts secrets before it gets here. */
   log(level: 'log' | 'warn' | 'error', line: string): void;
 }

@@ -12,6 +12,7 @@ import type {
   ToastOptions,
   WebViewOptions,
 } from '@/platform/types';
+import { createLineLayout } from '../reader/line-measurer';
 
 /** Every call a fake port received, in order, for tests to read. */
 export interface PlatformCall {
@@ -229,6 +230,7 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
       box: (el) => layout.box(el),
       scrollEdges: (el) => layout.edges(el),
     },
+    readerLayout: createLineLayout(),
     log: (level, line) => void logs.push({ level, line }),
   };
 

@@ -15,6 +15,7 @@ import {
   createUnavailableWechat,
   createWebAudio,
 } from './standins';
+import { createWebReaderLayout } from './reader-measurer';
 import './web.css';
 
 export interface WebPlatform extends Platform {
@@ -37,6 +38,7 @@ export function createWebPlatform(): WebPlatform {
     webview: createIframeWebView(),
     audio: createWebAudio(),
     layout: createWebLayout(),
+    readerLayout: createWebReaderLayout(),
     log: (level, line) => {
       // The logger has redacted the line already.
       // eslint-disable-next-line no-console
