@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createLineMeasurer } from '@test/reader/line-measurer';
-import { createReaderCore, findPosition, type LoadAnswer, type ReaderPage, type ReaderSettings } from './reader-core';
+import { createReaderCore, findPosition, type LoadAnswer, type ReaderPage, type CoreSettings } from './reader-core';
 import type { ChapterRecord } from './pagination';
 
 // The line model: 20 characters a line, 10 lines a page, so 200 characters make one page.
@@ -12,8 +12,8 @@ const chapter = (index: number, pages = 10, extra: Partial<ChapterRecord> = {}):
   ...extra,
 });
 
-function setup(over: Partial<ReaderSettings> = {}) {
-  const settings: ReaderSettings & { charsPerLine: number } = {
+function setup(over: Partial<CoreSettings> = {}) {
+  const settings: CoreSettings & { charsPerLine: number } = {
     autoplay: false,
     pageType: 'cover',
     loadPageNum: 4,
@@ -169,7 +169,7 @@ describe('loading neighbours', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  async function twenty(over: Partial<ReaderSettings> = {}, third = true) {
+  async function twenty(over: Partial<CoreSettings> = {}, third = true) {
     const r = setup(over);
     const chapters = [chapter(1, 10), chapter(2, 10)];
     if (third) chapters.push(chapter(3, 2));

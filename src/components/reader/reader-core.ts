@@ -35,7 +35,7 @@ export type PullAnswer = (status: string) => void;
 /** The host's answer to `loadmore`. */
 export type LoadAnswer = (status: string, chapter?: ChapterRecord) => void;
 
-export interface ReaderSettings {
+export interface CoreSettings {
   autoplay: boolean;
   pageType: string;
   loadPageNum: number;
@@ -58,7 +58,7 @@ export interface FlipHandle {
 }
 
 export interface ReaderPorts {
-  settings(): ReaderSettings;
+  settings(): CoreSettings;
   /** Measures the reader (its size and the scroll-mode content height) before a render. */
   measure(): Promise<void>;
   /** A measuring box for one chapter, laid out in the reader's current type settings. */
