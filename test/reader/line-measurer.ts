@@ -8,15 +8,22 @@ export interface LineModel {
   contentHeight: number;
 }
 
+export interface LineMeasurer extends PageMeasurer {
+  measure(html: string): number;
+  /** Every page HTML measured, in order. */
+  pages: string[];
+}
+
 const BLOCKS = /^(p|div|h[1-6]|li|ul|ol|blockquote|section|article|pre|hr|table)$/;
 const TOKEN = /<!--[\s\S]*?-->|<(\/?)([a-zA-Z][\w-]*)([^>]*)>|&[#\w]+;|[\s\S]/gu;
 
 /**
  * A page measurer for tests: a simple line model of the reader. Characters fill lines of a fixed
  * width, blocks and line breaks start new lines, a picture takes its `height` attribute (limited
- * to the page) and a block with a fixed pixel height takes that height whatever it holds.
+ * to the page, as the reader scales it) and a block with a fixed pixel height takes that height
+ * whatever it holds (the reader clips it).
  */
-export function createLineMeasurer(model: LineModel): PageMeasurer & { pages: string[] } {
+export function createLineMeasurer(model: LineModel): LineMeasurer {
   const pages: string[] = [];
   return {
     pages,
@@ -51,9 +58,9 @@ export function createLineMeasurer(model: LineModel): PageMeasurer & { pages: st
           endLine();
           const h = Number(/height="(\d+)"/.exec(attrs)?.[1] ?? model.lineHeight);
           extra += Math.min(h, model.contentHeight);
-        } else if (!closing && name === 'div' && /height:(\d+)px/.test(attrs)) {
+        } else if (!closing && name === 'div' && /height:\s*(\d+)px/.test(attrs)) {
           endLine();
-          extra += Math.min(Number(/height:(\d+)px/.exec(attrs)![1]), model.contentHeight);
+          extra += Number(/height:\s*(\d+)px/.exec(attrs)![1]);
           skipDepth = 1;
         } else if (BLOCKS.test(name)) endLine();
       }

@@ -208,6 +208,24 @@ function pageHtml(tokens: Token[], carried: number[], from: number, to: number):
 }
 
 /**
+ * Where a page ends that cannot hold even its first unit: that unit stands alone on the page,
+ * together with the elements it sits in that open on this page (a picture is scaled to the page,
+ * anything else clipped), so that pagination always moves on.
+ */
+export function tallUnitEnd(tokens: Token[], s: number): number {
+  let depth = 0;
+  let content = false;
+  for (let k = s; k < tokens.length; k++) {
+    const t = tokens[k];
+    if (t.kind === 'open') depth++;
+    else if (t.kind === 'close') depth--;
+    else content = true;
+    if (content && depth <= 0) return k + 1;
+  }
+  return tokens.length;
+}
+
+/**
  * Fills pages step by step: a step is one unit, or an opening tag with everything up to its
  * closing tag (the first step of a page runs until the carried elements are closed). A step that
  * overflows is taken back unit by unit, and after a block step with less than a line of room the
@@ -386,8 +404,7 @@ async function cutPages(
           else b = mid;
         }
       }
-      // A unit taller than a page stands alone on its page (pictures are scaled, the rest clipped).
-      cut = a > s ? a : s + 1;
+      cut = a > s ? a : tallUnitEnd(tokens, s);
     }
 
     const { html, open } = pageHtml(tokens, carry, s, cut);
