@@ -43,8 +43,8 @@ describe('scroll-mode page tracking', () => {
 
   it('drops scroll events while one tracking runs, and keeps going after a failed read', async () => {
     let release!: () => void;
-    const track = vi.fn(
-      (top: number) => (top < 0 ? Promise.reject(new Error('gone')) : new Promise<void>((r) => (release = r))),
+    const track = vi.fn((top: number) =>
+      top < 0 ? Promise.reject(new Error('gone')) : new Promise<void>((r) => (release = r)),
     );
     const onScroll = createScrollTracker(track);
     const first = onScroll(10);
