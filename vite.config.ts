@@ -29,5 +29,13 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // The demo build also carries the reader alone on a page of its own (browser checks, benchmark).
+    rollupOptions:
+      mode === 'demo'
+        ? { input: { main: 'index.html', 'demo-reader': 'src/demo/reader/index.html' } }
+        : undefined,
+  },
 }));
