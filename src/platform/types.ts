@@ -252,6 +252,10 @@ export interface LayoutPort {
   box(el: Element): ElementRect;
   /** Whether a scrolling element stands at its top or its bottom. */
   scrollEdges(el: Element): { atTop: boolean; atBottom: boolean };
+  /** How far a scrolling element is scrolled. */
+  scrollPosition(el: Element): number;
+  /** Scrolls `list` so that its descendant `item` stands at its top. */
+  scrollToChild(list: Element, item: Element, smooth: boolean): void;
 }
 
 /** What a page of the reader is laid out in: the reader's width, margins and type. */

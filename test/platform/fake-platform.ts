@@ -229,6 +229,8 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
       },
       box: (el) => layout.box(el),
       scrollEdges: (el) => layout.edges(el),
+      scrollPosition: (el) => el.scrollTop,
+      scrollToChild: (list, item, smooth) => rec('layout', 'scrollToChild', item.id, smooth),
     },
     readerLayout: createLineLayout(),
     log: (level, line) => void logs.push({ level, line }),

@@ -182,6 +182,7 @@ describe('ReaderScroller scrolling', () => {
     expect(s.vm.scrollIntoViewId).toBe('velwick-scroll-item_3');
     await nextTick();
     expect(s.vm.scrollWithAnimation).toBe(false);
+    expect(s.fake.callsOf('layout', 'scrollToChild').map((c) => c.args)).toEqual([['velwick-scroll-item_3', true]]);
     const top = s.vm.scrollTop;
     await vi.advanceTimersByTimeAsync(399);
     expect(s.vm.scrollTop).toBe(top);

@@ -99,12 +99,12 @@ export function createFlipView(root: HTMLElement, layout: LayoutPort, call: (...
     if (step === 1) {
       const el = pageEl(cur);
       place(el, -from, 0, true);
-      void el?.offsetWidth;
+      if (el) layout.box(el); // the start position is laid out before the move begins
       place(el, -size, ms, true);
     } else {
       const el = pageEl(cur - 1);
       place(el, -size + from, 0, true);
-      void el?.offsetWidth;
+      if (el) layout.box(el); // the start position is laid out before the move begins
       place(el, 0, ms, true);
     }
     later(ms, () => call('handleFlipChange', step));

@@ -15,6 +15,11 @@ export function createWebLayout(): LayoutPort {
       const r = el.getBoundingClientRect();
       return { top: r.top, left: r.left, width: r.width, height: r.height };
     },
+    scrollPosition: (el) => el.scrollTop,
+    scrollToChild(list, item, smooth) {
+      const top = item.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+      list.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
+    },
     scrollEdges(el) {
       return { atTop: el.scrollTop <= 0, atBottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 1 };
     },
