@@ -32,10 +32,17 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    // The demo build also carries the reader alone on a page of its own (browser checks, benchmark).
+    // The demo build also carries two pages of its own, for the browser journeys and the
+    // benchmarks: the reader lab (pagination) and the reader alone (page turns).
     rollupOptions:
       mode === 'demo'
-        ? { input: { main: 'index.html', 'demo-reader': 'src/demo/reader/index.html' } }
+        ? {
+            input: {
+              main: 'index.html',
+              'reader-lab': 'src/demo/reader-lab/index.html',
+              'demo-reader': 'src/demo/reader/index.html',
+            },
+          }
         : undefined,
   },
 }));

@@ -225,6 +225,49 @@ export function tallUnitEnd(tokens: Token[], s: number): number {
   return tokens.length;
 }
 
+interface Search {
+  /** Known to fit (or the empty page). */
+  lo: number;
+  /** Known to be over the limit, or one past the last index. */
+  hi: number;
+  guess: number;
+  /** First stride in units; it doubles while the search keeps going the same way. */
+  stride: number;
+  move(k: number, units: number): number;
+  height(k: number): Promise<number>;
+  limit: number;
+}
+
+/**
+ * The first index in (lo, hi] whose height is over the limit, for heights that grow with the
+ * index: strides out from a guess until the answer is bracketed, then halves the bracket.
+ */
+async function searchFirstOver(o: Search): Promise<number> {
+  let { lo, hi } = o;
+  const clamp = (k: number) => Math.min(Math.max(k, lo + 1), hi - 1);
+  if (hi - lo <= 1) return hi;
+  let k = clamp(o.guess);
+  let dir = 0;
+  let inc = Math.max(1, o.stride);
+  for (;;) {
+    const over = (await o.height(k)) > o.limit;
+    if (over) hi = k;
+    else lo = k;
+    if (hi - lo <= 1) return hi;
+    const d = over ? -1 : 1;
+    if (dir && d !== dir) break;
+    if (dir === d) inc *= 2;
+    dir = d;
+    k = clamp(o.move(k, d * inc));
+  }
+  while (hi - lo > 1) {
+    const mid = (lo + hi) >> 1;
+    if ((await o.height(mid)) > o.limit) hi = mid;
+    else lo = mid;
+  }
+  return hi;
+}
+
 /**
  * Fills pages step by step: a step is one unit, or an opening tag with everything up to its
  * closing tag (the first step of a page runs until the carried elements are closed). A step that
@@ -300,111 +343,80 @@ async function cutPages(
       return h;
     };
     const stepHeight = (k: number) => (k === 0 ? Promise.resolve(0) : heightAt(bounds[k]));
-    /** Unit count guess for a height, from what this page (or the last one) showed. */
-    const unitsFor = (height: number) => {
+    /** Units per pixel, from the fullest layout of this page so far, or from the last page. */
+    const unitsPerPx = () => {
       let best = 0;
       let bestH = 0;
       for (const [cut, h] of heights) if (h > bestH && cut > s) [best, bestH] = [cut - s, h];
-      const perPx = bestH > 0 ? best / bestH : unitsPerPage > 0 ? unitsPerPage / H : 0;
-      return perPx > 0 ? Math.round(perPx * height) : 64;
+      if (bestH > 0) return best / bestH;
+      return unitsPerPage > 0 ? unitsPerPage / H : 64 / H;
     };
-    /** The step count whose end lies nearest `units` units into the page (at least `min`). */
-    const stepForUnits = (units: number, min: number, max: number) => {
-      let k = min;
-      while (k < max && (boundAt(k + 1) ?? Infinity) - s <= units) k++;
-      return k;
+    const lineUnits = () => Math.max(1, Math.round(unitsPerPx() * settings.lineHeight));
+    let last = 1;
+    while (boundAt(last + 1) !== undefined) last++;
+    /** The last step that ends within `units` units of the page start (at least step 1). */
+    const stepAtUnits = (units: number) => {
+      let lo = 1;
+      let hi = last;
+      while (lo < hi) {
+        const mid = (lo + hi + 1) >> 1;
+        if (bounds[mid] - s <= units) lo = mid;
+        else hi = mid - 1;
+      }
+      return lo;
     };
-    /** The first step in (lo, hi] for which `over` holds, given it holds at hi (bisecting). */
-    const firstOver = async (lo: number, hi: number, over: (h: number) => boolean) => {
+
+    // 1. The first step that overflows (last + 1: none does).
+    const kH = await searchFirstOver({
+      lo: 0,
+      hi: last + 1,
+      guess: stepAtUnits(Math.round(unitsPerPx() * (H - settings.lineHeight / 2))),
+      stride: lineUnits(),
+      move: (k, units) => stepAtUnits(bounds[k] - s + units),
+      height: stepHeight,
+      limit: H,
+    });
+
+    // 2. A block step before it (and before the chapter's last step) that leaves less than a
+    // line closes the page there: the first such one, as heights grow with the steps.
+    let cut = n;
+    let overflowAt: number | undefined = kH <= last ? kH : undefined;
+    let b = Math.min(kH - 1, last - 1);
+    while (b >= 1 && !isBlockStep(b)) b--;
+    if (b >= 1 && (await stepHeight(b)) > T) {
+      const blocks: number[] = [];
+      for (let k = 1; k <= b; k++) if (isBlockStep(k)) blocks.push(k);
+      let lo = -1;
+      let hi = blocks.length - 1;
       while (hi - lo > 1) {
         const mid = (lo + hi) >> 1;
-        if (over(await stepHeight(mid))) hi = mid;
+        if ((await stepHeight(blocks[mid])) > T) hi = mid;
         else lo = mid;
       }
-      return hi;
-    };
-    const lastStep = () => {
-      let k = bounds.length - 1;
-      while (boundAt(k + 1) !== undefined) k++;
-      return k;
-    };
-
-    // 1. Grow until the page is within a line of full (or the chapter ends).
-    let lo = 0;
-    let kT: number | undefined;
-    let probe = Math.max(1, stepForUnits(unitsFor(T + settings.lineHeight / 2), 1, Number.MAX_SAFE_INTEGER));
-    for (;;) {
-      if (boundAt(probe) === undefined) probe = lastStep();
-      if (probe <= lo) break;
-      const h = await stepHeight(probe);
-      if (h > T) {
-        kT = await firstOver(lo, probe, (x) => x > T);
-        break;
+      // Heights that do not grow with the content would have the page overflow here: take back.
+      if ((await stepHeight(blocks[hi])) > H) overflowAt = blocks[hi];
+      else {
+        cut = bounds[blocks[hi]];
+        overflowAt = undefined;
       }
-      lo = probe;
-      if (bounds[probe] >= n) break;
-      const next = stepForUnits(unitsFor(T + settings.lineHeight / 2), probe + 1, Number.MAX_SAFE_INTEGER);
-      probe = Math.max(next, probe + 1, Math.min(probe * 2, probe + 1 + (probe >> 1)));
-    }
-
-    let cut = n;
-    let overflowAt: number | undefined;
-    if (kT === undefined) cut = n;
-    else if ((await stepHeight(kT)) > H) overflowAt = kT;
-    else if (isBlockStep(kT)) cut = bounds[kT];
-    else {
-      // 2. Within a line of full after a character: go on until a step overflows or a block ends.
-      let prev = kT;
-      let step = 1;
-      let closeAt: number | undefined;
-      for (;;) {
-        let k = prev + step;
-        let blockAt: number | undefined;
-        for (let j = prev + 1; j <= k; j++) {
-          if (boundAt(j) === undefined) {
-            k = j - 1;
-            break;
-          }
-          if (isBlockStep(j)) {
-            blockAt = j;
-            k = j;
-            break;
-          }
-        }
-        if (k <= prev) break;
-        if ((await stepHeight(k)) > H) {
-          overflowAt = await firstOver(prev, k, (x) => x > H);
-          break;
-        }
-        if (blockAt !== undefined) {
-          closeAt = bounds[blockAt];
-          break;
-        }
-        prev = k;
-        step *= 2;
-      }
-      cut = closeAt ?? n;
     }
 
     if (overflowAt !== undefined) {
       // 3. Take the overflowing step back unit by unit: the page keeps the longest run that fits.
       const from = bounds[overflowAt - 1];
       const to = bounds[overflowAt];
-      let a = from; // fits (or is the empty page)
-      let b = to; // overflows
-      if (b - a > 1) {
-        const guess = a + Math.max(1, unitsFor(H - (await stepHeight(overflowAt - 1))));
-        if (guess < b && guess > a) {
-          if ((await heightAt(guess)) <= H) a = guess;
-          else b = guess;
-        }
-        while (b - a > 1) {
-          const mid = (a + b) >> 1;
-          if ((await heightAt(mid)) <= H) a = mid;
-          else b = mid;
-        }
-      }
-      cut = a > s ? a : tallUnitEnd(tokens, s);
+      const room = H - (await stepHeight(overflowAt - 1));
+      const firstOver = await searchFirstOver({
+        lo: from,
+        hi: to,
+        guess: from + Math.round(unitsPerPx() * room),
+        stride: lineUnits(),
+        move: (j, units) => j + units,
+        height: (j) => (j === s ? Promise.resolve(0) : heightAt(j)),
+        limit: H,
+      });
+      const fit = firstOver - 1;
+      cut = fit > s ? fit : tallUnitEnd(tokens, s);
     }
 
     const { html, open } = pageHtml(tokens, carry, s, cut);

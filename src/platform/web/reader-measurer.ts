@@ -43,7 +43,8 @@ export function createWebMeasurer(box: PageMeasureBox): PageMeasurer {
     boxSizing: 'border-box',
     visibility: 'hidden',
     pointerEvents: 'none',
-    contain: 'layout style',
+    height: `${box.contentHeight}px`,
+    contain: 'strict',
   });
   const page = document.createElement('div');
   page.className = 'velwick-reader-content-html';
