@@ -15,6 +15,7 @@ import {
   createUnavailableWechat,
   createWebAudio,
 } from './standins';
+import { createInterstitialStandin } from './interstitial';
 import { createWebReaderLayout } from './reader-measurer';
 import './web.css';
 
@@ -31,7 +32,7 @@ export function createWebPlatform(): WebPlatform {
     runtime: createWebRuntime(),
     push: createWebPush(),
     media: createWebMedia(),
-    ads: createUnavailableAds(),
+    ads: { ...createUnavailableAds(), showInterstitial: createInterstitialStandin() },
     wechat: createUnavailableWechat(),
     payment: createUnavailablePayment(),
     face: createUnavailableFace(),
