@@ -64,7 +64,10 @@ let h: Harness;
 const Stub = defineComponent({ render: () => hx('div', 'stub') });
 async function open(w: World = {}, o: HarnessOptions = {}) {
   serve(w);
-  h = await openApp({ pages: { 'pages/index/index': HomePage, 'pages/ztyy/index': Stub, 'pages/about/index': Stub }, ...o });
+  h = await openApp({
+    pages: { 'pages/index/index': HomePage, 'pages/ztyy/index': Stub, 'pages/about/index': Stub },
+    ...o,
+  });
   return h;
 }
 /** Opens with the load ad held back by a recent one, then lets the clock reach the drama-tap gate. */
