@@ -89,6 +89,19 @@ describe('VelwickHtmlReader', () => {
     expect(r.wrapper.emitted('single-click')).toHaveLength(1);
   });
 
+  it('holds automatic turning while a finger is down in a flip mode', async () => {
+    const r = mountReader({ autoplay: true });
+    r.vm.init({ chapters: [chapter(1, 300)], current: 1 });
+    await r.settle();
+    const sync = () => (r.vm.state as unknown as { autoplaySync: boolean }).autoplaySync;
+    expect(sync()).toBe(true);
+    const root = r.wrapper.find('.velwick-reader').element;
+    root.dispatchEvent(touch('touchstart', 10, 10));
+    expect(sync()).toBe(false);
+    root.dispatchEvent(touch('touchend', 10, 10));
+    expect(sync()).toBe(true);
+  });
+
   it('turns each app-wide back event into its own back event', async () => {
     const r = mountReader();
     r.app.events.emit(READER_BACK_EVENT);

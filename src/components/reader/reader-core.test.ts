@@ -368,3 +368,50 @@ describe('moving by one page', () => {
     expect(r.toasts).toEqual(['前面没有了', '后面没有了']);
   });
 });
+
+describe('setting changes', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('brings the current page to the top on a switch to scroll mode, and lets autoplay run 100 ms later', async () => {
+    const r = setup({ autoplay: true });
+    r.core.init({ chapters: [chapter(1, 3)], current: 1 });
+    await r.settle();
+    r.core.handleChange({ current: 2, detail: r.s.pages[2] });
+    expect(r.s.autoplaySync).toBe(true);
+    r.settings.pageType = 'scroll';
+    r.core.pageTypeChanged('scroll');
+    expect(r.s.autoplaySync).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.scroller.scrollToIndex).toHaveBeenLastCalledWith(2);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(r.s.autoplaySync).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r.s.autoplaySync).toBe(true);
+  });
+
+  it('keeps autoplay off in scroll mode while a chapter loads, and follows it otherwise', async () => {
+    const r = setup({ pageType: 'scroll' });
+    r.core.change({ current: 2 });
+    await r.settle();
+    r.core.handleReload({ type: 'error', index: 2 });
+    r.core.autoplayChanged(true);
+    expect(r.s.autoplaySync).toBe(false);
+    r.loadmore[1].answer('success', chapter(2, 1));
+    await r.settle();
+    r.core.autoplayChanged(true);
+    expect(r.s.autoplaySync).toBe(true);
+  });
+
+  it('redraws the current flip page on a colour change and a replaced page on setContent', async () => {
+    const r = setup();
+    r.core.init({ chapters: [chapter(1, 3)], current: 1 });
+    await r.settle();
+    r.core.handleChange({ current: 1, detail: r.s.pages[1] });
+    r.core.colorChanged();
+    expect(r.flip.forceUpdate).toHaveBeenLastCalledWith(1);
+    r.core.setContent(2, '<p>新</p>');
+    expect(r.flip.forceUpdate).toHaveBeenLastCalledWith(2);
+    expect(r.s.pages[2]).toMatchObject({ content: '<p>新</p>' });
+  });
+});
