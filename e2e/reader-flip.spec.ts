@@ -3,7 +3,7 @@ import { expect, test, type CDPSession, type Page } from '@playwright/test';
 // The reader alone on a page of the demo build, in the "cover" flip mode.
 const fixture = (q: string) => `./src/demo/reader/index.html?mode=cover&${q}`;
 
-type Log = { changes: Array<{ current: number; index?: number }>; loadmore: number[] };
+type Log = { changes: Array<{ current: number; index?: number }>; loadmore: number[]; backs: number };
 const readLog = (page: Page) => page.evaluate(() => (window as unknown as { __reader: { log: Log } }).__reader.log);
 
 /** A finger drag across the screen at mid-height, in small steps, optionally left on the glass. */
@@ -61,4 +61,14 @@ test('the last page of the book shows the pull area instead of the first page', 
   expect(log.changes).toHaveLength(1);
   expect(log.loadmore).toEqual([]);
   await expect(page.locator('.velwick-flip-page.is-current')).toHaveAttribute('data-flip-index', String(last));
+});
+
+test('a tap on the back arrow goes back and turns no page', async ({ page }) => {
+  await page.goto(fixture('open=2'));
+  await expect.poll(async () => (await readLog(page)).changes.length).toBe(1);
+  const arrow = page.locator('.velwick-flip-page.is-current .reader-header__back');
+  await arrow.tap();
+  await page.waitForTimeout(700);
+  expect((await readLog(page)).changes).toHaveLength(1);
+  expect((await readLog(page)).backs).toBe(1);
 });

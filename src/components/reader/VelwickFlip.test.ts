@@ -14,14 +14,17 @@ function mountFlip(props: Record<string, unknown> = {}) {
   return m;
 }
 
-const pointer = (type: string, x: number) =>
-  new PointerEvent(type, { clientX: x, clientY: 300, bubbles: true, pointerId: 1 });
+const pointer = (type: string, x: number) => {
+  const t = { clientX: x, clientY: 300, pageX: x, pageY: 300, identifier: 1 } as unknown as Touch;
+  const touches = type === 'touchend' ? [] : [t];
+  return new TouchEvent(type, { bubbles: true, cancelable: true, touches, changedTouches: [t] });
+};
 
 /** Presses at the first x, moves through the others and lifts at the last (unless told not to). */
 async function drag(el: Element, xs: number[], lift = true) {
-  el.dispatchEvent(pointer('pointerdown', xs[0]));
-  for (const x of xs.slice(1)) el.dispatchEvent(pointer('pointermove', x));
-  if (lift) el.dispatchEvent(pointer('pointerup', xs[xs.length - 1]));
+  el.dispatchEvent(pointer('touchstart', xs[0]));
+  for (const x of xs.slice(1)) el.dispatchEvent(pointer('touchmove', x));
+  if (lift) el.dispatchEvent(pointer('touchend', xs[xs.length - 1]));
   await flushPromises();
 }
 
@@ -140,7 +143,7 @@ describe('VelwickFlip', () => {
     const area = wrapper.find('.velwick-flip-pullup').element as HTMLElement;
     expect(area.style.transform).toBe('translateX(0px)');
     expect((wrapper.find('[data-flip-index="0"]').element as HTMLElement).style.transform).toBe('');
-    root.element.dispatchEvent(pointer('pointerup', 100));
+    root.element.dispatchEvent(pointer('touchend', 100));
     await flushPromises();
     expect(wrapper.emitted('pullup')).toHaveLength(1);
     const [cb] = wrapper.emitted('pullup')![0] as [(s: string) => void];
@@ -148,6 +151,35 @@ describe('VelwickFlip', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(wrapper.emitted('change')).toBeUndefined();
     expect(area.style.transform).toBe('translateX(80px)');
+  });
+
+  it('keeps a touch on a block that swallows it from turning the page', async () => {
+    const m = mountInApp(VelwickFlip, {
+      props: { data: pagesOf(5), duration: 300, current: 2 },
+      slots: {
+        default: () =>
+          h(
+            'p',
+            {
+              class: 'keep',
+              onTouchstart: (e: Event) => e.stopPropagation(),
+              onTouchend: (e: Event) => e.stopPropagation(),
+            },
+            'x',
+          ),
+      },
+    });
+    // A tap on the left third would turn back, were it not kept by the block.
+    const block = m.wrapper.find('.velwick-flip-page.is-current .keep').element;
+    block.dispatchEvent(pointer('touchstart', 30));
+    block.dispatchEvent(pointer('touchend', 30));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(m.wrapper.emitted('change')).toBeUndefined();
+    const root = m.wrapper.find('.velwick-flip').element;
+    root.dispatchEvent(pointer('touchstart', 30));
+    root.dispatchEvent(pointer('touchend', 30));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(m.wrapper.emitted('change')).toEqual([[{ current: 1, detail: { n: 1 } }]]);
   });
 
   it('relays a released pull with a callback whose status the pager keeps', async () => {
