@@ -76,7 +76,8 @@ export async function openApp(options: HarnessOptions = {}): Promise<Harness> {
   await settle();
   // Lazily loaded page chunks resolve on their own schedule.
   for (let i = 0; i < 20 && !app.nav.top()?.loaded; i++) {
-    await new Promise((r) => setTimeout(r, 5));
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(5);
+    else await new Promise((r) => setTimeout(r, 5));
     await settle();
   }
 

@@ -7,12 +7,12 @@ import { createWebRuntime } from './runtime';
 import { createWebPush, type WebPush } from './push';
 import { createWebMedia } from './media';
 import { createWebLayout } from './layout';
+import { createWebWechat, type WebWechat } from './wechat';
 import {
   createIframeWebView,
   createUnavailableAds,
   createUnavailableFace,
   createUnavailablePayment,
-  createUnavailableWechat,
   createWebAudio,
 } from './standins';
 import { createInterstitialStandin } from './interstitial';
@@ -21,6 +21,7 @@ import './web.css';
 
 export interface WebPlatform extends Platform {
   push: WebPush;
+  wechat: WebWechat;
 }
 
 export function createWebPlatform(): WebPlatform {
@@ -33,7 +34,7 @@ export function createWebPlatform(): WebPlatform {
     push: createWebPush(),
     media: createWebMedia(),
     ads: { ...createUnavailableAds(), showInterstitial: createInterstitialStandin() },
-    wechat: createUnavailableWechat(),
+    wechat: createWebWechat(),
     payment: createUnavailablePayment(),
     face: createUnavailableFace(),
     webview: createIframeWebView(),
