@@ -1,4 +1,5 @@
 import type { PageMeasurer, ReaderLayoutPort } from '@/platform/types';
+import { htmlCutter } from '@/components/reader/page-cutter';
 
 export interface LineModel {
   /** Characters that fit on one line. */
@@ -27,6 +28,10 @@ export function createLineMeasurer(model: LineModel): LineMeasurer {
   const pages: string[] = [];
   return {
     pages,
+    // The line model has no cheaper way than laying out each cut's HTML.
+    cutter(units) {
+      return htmlCutter(units, (html) => this.measure(html));
+    },
     measure(html: string) {
       pages.push(html);
       let lines = 0;

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { sanitizeHtml } from '@/common/sanitize';
 import type { PageMeasurer } from '@/platform/types';
 import { createLineMeasurer } from '@test/reader/line-measurer';
+import { htmlCutter } from './page-cutter';
 import { BLOCK_TAGS, prepareChapterHtml, toDisplayHtml, tokenize, type Token } from './html-tokens';
 import {
   PaginationAbortedError,
@@ -19,6 +20,11 @@ const L = 30;
 
 function lineModel(charsPerLine: number, contentHeight: number) {
   return createLineMeasurer({ charsPerLine, lineHeight: L, contentHeight });
+}
+
+/** A measurer that lays out each cut's HTML with `measure`. */
+function measurerOf(measure: PageMeasurer['measure']): PageMeasurer {
+  return { measure, cutter: (units) => htmlCutter(units, measure), dispose: () => undefined };
 }
 
 const textPages = (pages: PageRecord[]) => pages.filter((p) => p.type === 'text');
@@ -375,10 +381,7 @@ describe('working in slices', () => {
   function slowMeasurer() {
     const clock = { t: 0 };
     const inner = lineModel(10, 300);
-    const measurer: PageMeasurer = {
-      measure: (h) => ((clock.t += 4), inner.measure(h)),
-      dispose: () => undefined,
-    };
+    const measurer = measurerOf((h) => ((clock.t += 4), inner.measure(h)));
     return { clock, measurer };
   }
 
@@ -412,7 +415,7 @@ describe('working in slices', () => {
 
   it('waits for a measurement that answers later (pictures loading)', async () => {
     const inner = lineModel(10, 300);
-    const measurer: PageMeasurer = { measure: async (h) => inner.measure(h), dispose: () => undefined };
+    const measurer = measurerOf(async (h) => inner.measure(h));
     const { text: sync } = await cut('<p>甲<img src="/a.png" height="200">乙</p>' + 'x'.repeat(80), {
       chars: 10,
       H: 300,

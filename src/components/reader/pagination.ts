@@ -1,5 +1,6 @@
-import type { PageMeasurer } from '@/platform/types';
+import type { LayoutUnit, PageCutter, PageMeasurer } from '@/platform/types';
 import { BLOCK_TAGS, prepareChapterHtml, toDisplayHtml, tokenize, type Token } from './html-tokens';
+import { htmlCutter, pageHtml } from './page-cutter';
 import { sanitizeHtml } from '@/common/sanitize';
 
 /** The fields a chapter and each of its pages share (every field of the chapter is copied). */
@@ -60,8 +61,10 @@ export interface PaginateOptions {
   /** Longest run of work before a turn is given away, in ms. */
   sliceMs?: number;
   now?: () => number;
-  /** Told after every measurement (for the benchmark). */
+  /** Told after every layout of a cut (for the benchmark). */
   onMeasure?: () => void;
+  /** Told when the measurer's cutter drew a page other than the page's HTML (for the benchmark). */
+  onFallback?: () => void;
 }
 
 /** The reader cannot hold a single line: the reader shows its error page. */
@@ -192,21 +195,6 @@ export function finishChapter(
   }));
 }
 
-/** The page's HTML from unit `from` to `to`, with carried elements re-opened and open ones closed. */
-function pageHtml(tokens: Token[], carried: number[], from: number, to: number): { html: string; open: number[] } {
-  const open = carried.slice();
-  let html = '';
-  for (const k of carried) html += tokens[k].text;
-  for (let k = from; k < to; k++) {
-    const t = tokens[k];
-    html += t.text;
-    if (t.kind === 'open') open.push(k);
-    else if (t.kind === 'close') open.pop();
-  }
-  for (let k = open.length - 1; k >= 0; k--) html += tokens[tokens[open[k]].match!].text;
-  return { html, open };
-}
-
 /**
  * Where a page ends that cannot hold even its first unit: that unit stands alone on the page,
  * together with the elements it sits in that open on this page (a picture is scaled to the page,
@@ -291,6 +279,9 @@ async function cutPages(
   const pages: TextPage[] = [];
   let sliceStart = now();
   let unitsPerPage = 0;
+  // The units as a page draws them: a whole-render element is drawn as a block.
+  const units: LayoutUnit[] = tokens.map((t) => (t.kind === 'text' ? t : { ...t, text: toDisplayHtml(t.text) }));
+  let cutter: PageCutter = measurer.cutter(units);
 
   const checkAbort = () => {
     if (options.signal?.aborted) throw new PaginationAbortedError();
@@ -325,8 +316,7 @@ async function cutPages(
     const heightAt = async (cut: number): Promise<number> => {
       const known = heights.get(cut);
       if (known !== undefined) return known;
-      const { html } = pageHtml(tokens, carry, s, cut);
-      const r = measurer.measure(toDisplayHtml(html));
+      const r = cutter.height(s, cut);
       let h: number;
       if (typeof r === 'number') h = r;
       else {
@@ -420,6 +410,13 @@ async function cutPages(
     }
 
     const { html, open } = pageHtml(tokens, carry, s, cut);
+    if (!cutter.matches(s, cut, toDisplayHtml(html))) {
+      // The fast layout did not draw this page as its HTML does, so its heights cannot be
+      // trusted: cut this page and the rest of the chapter by laying out each page's HTML.
+      options.onFallback?.();
+      cutter = htmlCutter(units, (h) => measurer.measure(h));
+      continue;
+    }
     pages.push({ start: s, end: cut, html });
     unitsPerPage = cut - s;
     start = cut;

@@ -7,6 +7,7 @@ import { APP_CONTEXT, createAppContext } from '@/shell/context';
 import { pageContentHeight, paginate, type PageRecord } from '@/components/reader/pagination';
 import { READER_SETTINGS, defaultReaderSettings } from '@/components/reader/settings';
 import { sanitizeHtml } from '@/common/sanitize';
+import type { PageMeasurer } from '@/platform/types';
 import { prepareChapterHtml, tokenize } from '@/components/reader/html-tokens';
 import Lab from './Lab.vue';
 import pictureUrl from './picture.png';
@@ -80,15 +81,23 @@ async function paginateChapter(content: string) {
     contentHeight: state.contentHeight,
   });
   let waits = 0;
-  const measurer = {
-    measure: (html: string) => {
-      const r = web.measure(html);
-      if (typeof r !== 'number') waits++;
-      return r;
+  const counted = (r: number | Promise<number>) => {
+    if (typeof r !== 'number') waits++;
+    return r;
+  };
+  const measurer: PageMeasurer = {
+    measure: (html) => counted(web.measure(html)),
+    cutter: (units) => {
+      const inner = web.cutter(units);
+      return {
+        height: (from, to) => counted(inner.height(from, to)),
+        matches: (from, to, html) => inner.matches(from, to, html),
+      };
     },
     dispose: () => web.dispose(),
   };
   let measures = 0;
+  let fallbacks = 0;
   let longestRun = 0;
   let runStart = performance.now();
   const t0 = runStart;
@@ -98,6 +107,7 @@ async function paginateChapter(content: string) {
     measurer,
     {
       onMeasure: () => measures++,
+      onFallback: () => fallbacks++,
       yieldTask: async () => {
         longestRun = Math.max(longestRun, performance.now() - runStart);
         await platform.readerLayout.yieldTask();
@@ -117,6 +127,7 @@ async function paginateChapter(content: string) {
   return {
     pages: pages.length,
     measures,
+    fallbacks,
     waits,
     prepareMs,
     browserLongTasks,

@@ -1,0 +1,171 @@
+import type { LayoutUnit, PageCutter } from '../types';
+
+/** How a unit was put into the page, so that it can be taken out again. */
+type Placed =
+  | { kind: 'text'; node: Text; length: number }
+  | { kind: 'nodes'; nodes: ChildNode[] }
+  | { kind: 'open'; el: Element }
+  | { kind: 'close'; el: Node };
+
+/**
+ * A cutter that keeps one page in the measuring box as live elements and moves its end by adding
+ * or taking out units, so that each cut costs a small relayout instead of parsing and laying out
+ * the whole page again. A new page keeps only the elements still open at its start (the same
+ * elements, so the same attributes), which is the page its HTML draws.
+ *
+ * `read` gives the page's height (a promise while pictures load); `root` is the page element.
+ */
+export function createLiveCutter(
+  root: HTMLElement,
+  units: readonly LayoutUnit[],
+  read: () => number | Promise<number>,
+): PageCutter {
+  const doc = root.ownerDocument;
+  const parser = doc.createElement('template');
+  const parsed = new Map<string, DocumentFragment>();
+  const decoded = new Map<string, string>();
+  /** The page holds units [start, end); placed[k - start] is how unit k went in. */
+  let start = 0;
+  let end = 0;
+  let placed: Placed[] = [];
+  let cursor: Node = root;
+  /** Set when a unit cannot be placed as the parser would place it: `matches` then fails. */
+  let broken = false;
+
+  root.textContent = '';
+
+  const fragment = (html: string): DocumentFragment => {
+    let f = parsed.get(html);
+    if (!f) {
+      const t = doc.createElement('template');
+      t.innerHTML = html;
+      f = t.content;
+      parsed.set(html, f);
+    }
+    return f;
+  };
+  const nodesOf = (html: string): ChildNode[] =>
+    Array.from((doc.importNode(fragment(html), true) as DocumentFragment).childNodes);
+  const textOf = (html: string): string => {
+    if (!html.includes('&')) return html;
+    let t = decoded.get(html);
+    if (t === undefined) {
+      parser.innerHTML = html;
+      t = parser.content.textContent ?? '';
+      parser.innerHTML = '';
+      decoded.set(html, t);
+    }
+    return t;
+  };
+
+  /** Text of units [from, to), all text units, appended in one go. */
+  const addText = (from: number, to: number) => {
+    let text = '';
+    const lengths: number[] = [];
+    for (let k = from; k < to; k++) {
+      const t = textOf(units[k].text);
+      text += t;
+      lengths.push(t.length);
+    }
+    let node = cursor.lastChild;
+    if (node?.nodeType === 3) (node as Text).appendData(text);
+    else node = cursor.appendChild(doc.createTextNode(text));
+    for (const length of lengths) placed.push({ kind: 'text', node: node as Text, length });
+  };
+
+  const add = (k: number) => {
+    const u = units[k];
+    if (u.kind === 'close') {
+      const el = cursor;
+      if (el === root) broken = true;
+      else cursor = el.parentNode!;
+      placed.push({ kind: 'close', el });
+    } else if (u.kind === 'open') {
+      const close = u.match !== undefined ? units[u.match]?.text : '';
+      const nodes = nodesOf(u.text + (close ?? ''));
+      if (nodes.length !== 1 || nodes[0].nodeType !== 1 || nodes[0].firstChild) broken = true;
+      const node = nodes[0]?.nodeType === 1 ? (nodes[0] as Element) : doc.createElement('span');
+      cursor.appendChild(node);
+      cursor = node;
+      placed.push({ kind: 'open', el: node });
+    } else {
+      const nodes = nodesOf(u.text);
+      for (const node of nodes) cursor.appendChild(node);
+      placed.push({ kind: 'nodes', nodes });
+    }
+  };
+
+  const grow = (to: number) => {
+    let k = end;
+    while (k < to) {
+      if (units[k].kind === 'text') {
+        let j = k + 1;
+        while (j < to && units[j].kind === 'text') j++;
+        addText(k, j);
+        k = j;
+      } else add(k++);
+    }
+    end = to;
+  };
+
+  const shrink = (to: number) => {
+    while (end > to) {
+      const p = placed.pop()!;
+      end--;
+      if (p.kind === 'text') {
+        // Take the run of text units out of the same node in one go.
+        let length = p.length;
+        while (end > to) {
+          const q = placed[placed.length - 1];
+          if (q.kind !== 'text' || q.node !== p.node) break;
+          length += q.length;
+          placed.pop();
+          end--;
+        }
+        if (length >= p.node.length) p.node.remove();
+        else p.node.deleteData(p.node.length - length, length);
+      } else if (p.kind === 'nodes') for (const node of p.nodes) node.remove();
+      else if (p.kind === 'open') {
+        cursor = p.el.parentNode!;
+        p.el.remove();
+      } else cursor = p.el;
+    }
+  };
+
+  const moveTo = (to: number) => (to > end ? grow(to) : shrink(to));
+
+  /** Makes the page start at `at`: everything before it goes, the elements open there stay. */
+  const restart = (at: number) => {
+    if (at < start) {
+      root.textContent = '';
+      start = end = 0;
+      placed = [];
+      cursor = root;
+    }
+    moveTo(at);
+    for (let node: Node = cursor; node !== root; node = node.parentNode!) {
+      const parent = node.parentNode!;
+      while (parent.firstChild !== node) parent.firstChild!.remove();
+      while (parent.lastChild !== node) parent.lastChild!.remove();
+    }
+    while (cursor.firstChild) cursor.firstChild.remove();
+    start = at;
+    placed = [];
+  };
+
+  return {
+    height(from, to) {
+      if (from !== start) restart(from);
+      moveTo(Math.max(from, Math.min(to, units.length)));
+      return read();
+    },
+    matches(from, to, html) {
+      if (broken || from !== start) return false;
+      moveTo(to);
+      parser.innerHTML = html;
+      const same = parser.innerHTML === root.innerHTML;
+      parser.innerHTML = '';
+      return same;
+    },
+  };
+}
