@@ -304,6 +304,12 @@ export interface PageCutter {
   height(start: number, end: number): number | Promise<number>;
   /** Whether the page from `start` to `end`, as laid out, is exactly the page `html` draws. */
   matches(start: number, end: number, html: string): boolean;
+  /**
+   * A guess, read off the last layout without laying out again, of the height the page would have
+   * if it ended at `end`; undefined when that layout does not reach so far. Only a guess: the
+   * paginator decides every break on real layouts.
+   */
+  estimate?(end: number): number | undefined;
 }
 
 /** Lays one page's HTML out off screen, as the reader shows it, and reads its height. */

@@ -45,10 +45,14 @@ function openTracker(units: readonly LayoutUnit[]) {
 export function htmlCutter(
   units: readonly LayoutUnit[],
   measure: (html: string) => number | Promise<number>,
+  estimate?: (html: string) => number | undefined,
 ): PageCutter {
   const openAt = openTracker(units);
+  let start = 0;
+  const html = (from: number, to: number) => pageHtml(units, openAt(from), from, to).html;
   return {
-    height: (start, end) => measure(pageHtml(units, openAt(start), start, end).html),
+    height: (from, to) => ((start = from), measure(html(from, to))),
     matches: () => true,
+    estimate: estimate && ((to) => estimate(html(start, to))),
   };
 }

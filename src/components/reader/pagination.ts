@@ -342,8 +342,20 @@ async function cutPages(
       return unitsPerPage > 0 ? unitsPerPage / H : 64 / H;
     };
     const lineUnits = () => Math.max(1, Math.round(unitsPerPx() * settings.lineHeight));
+    // 0. A first layout somewhat longer than the page, grown until it overflows or the chapter
+    // ends. It bounds the searches below, and where its units fall gives their guesses, which
+    // then take a layout or two each to confirm.
+    let reach = Math.min(n, s + Math.round(unitsPerPx() * H) + 2 * lineUnits());
+    let over = (await heightAt(reach)) > H;
+    while (!over && reach < n) {
+      reach = Math.min(n, reach + Math.max(4 * lineUnits(), (reach - s) >> 1));
+      over = (await heightAt(reach)) > H;
+    }
+    const est = cutter.estimate?.bind(cutter);
+    // Steps up to the first that ends at or past `reach`: past it every step overflows.
     let last = 1;
-    while (boundAt(last + 1) !== undefined) last++;
+    boundAt(1);
+    while (bounds[last] < reach && boundAt(last + 1) !== undefined) last++;
     /** The last step that ends within `units` units of the page start (at least step 1). */
     const stepAtUnits = (units: number) => {
       let lo = 1;
@@ -355,17 +367,62 @@ async function cutPages(
       }
       return lo;
     };
+    let guessOver: number | undefined;
+    let guessBlock: number | undefined;
+    if (over && est) {
+      /** The first of `cuts` (sorted) that the layout puts over `limit`. */
+      const firstGuessedOver = (cuts: number[], limit: number) => {
+        let lo = -1;
+        let hi = cuts.length;
+        while (hi - lo > 1) {
+          const mid = (lo + hi) >> 1;
+          if ((est(cuts[mid]) ?? Infinity) > limit) hi = mid;
+          else lo = mid;
+        }
+        return hi;
+      };
+      const cuts: number[] = [];
+      for (let j = s + 1; j <= reach; j++) cuts.push(j);
+      guessOver = cuts[firstGuessedOver(cuts, H)];
+      const blocks: number[] = [];
+      for (let j = 1; j <= last; j++) if (isBlockStep(j)) blocks.push(j);
+      guessBlock =
+        blocks[
+          firstGuessedOver(
+            blocks.map((j) => bounds[j]),
+            T,
+          )
+        ];
+    }
+    /** The first step that ends at or after unit offset `at`. */
+    const stepReaching = (at: number) => {
+      let k = stepAtUnits(at - s);
+      while (k < last && bounds[k] < at) k++;
+      return k;
+    };
 
-    // 1. The first step that overflows (last + 1: none does).
-    const kH = await searchFirstOver({
-      lo: 0,
-      hi: last + 1,
-      guess: stepAtUnits(Math.round(unitsPerPx() * (H - settings.lineHeight / 2))),
-      stride: lineUnits(),
-      move: (k, units) => stepAtUnits(bounds[k] - s + units),
-      height: stepHeight,
-      limit: H,
-    });
+    // 1. The first step that overflows (last + 1: none does; `last` does when `reach` did).
+    const kH = await searchFirstOver(
+      guessOver !== undefined
+        ? {
+            lo: 0,
+            hi: over ? last : last + 1,
+            guess: stepReaching(guessOver) - 1,
+            stride: 1,
+            move: (k, steps) => k + steps,
+            height: stepHeight,
+            limit: H,
+          }
+        : {
+            lo: 0,
+            hi: over ? last : last + 1,
+            guess: stepAtUnits(Math.round(unitsPerPx() * (H - settings.lineHeight / 2))),
+            stride: lineUnits(),
+            move: (k, units) => stepAtUnits(bounds[k] - s + units),
+            height: stepHeight,
+            limit: H,
+          },
+    );
 
     // 2. A block step before it (and before the chapter's last step) that leaves less than a
     // line closes the page there: the first such one, as heights grow with the steps.
@@ -376,17 +433,24 @@ async function cutPages(
     if (b >= 1 && (await stepHeight(b)) > T) {
       const blocks: number[] = [];
       for (let k = 1; k <= b; k++) if (isBlockStep(k)) blocks.push(k);
-      let lo = -1;
-      let hi = blocks.length - 1;
-      while (hi - lo > 1) {
-        const mid = (lo + hi) >> 1;
-        if ((await stepHeight(blocks[mid])) > T) hi = mid;
-        else lo = mid;
+      let guess = blocks.length >> 1;
+      if (guessBlock !== undefined) {
+        guess = blocks.findIndex((k) => k >= guessBlock!) - 1;
+        if (guess < -1) guess = blocks.length - 2;
       }
+      const first = await searchFirstOver({
+        lo: -1,
+        hi: blocks.length - 1,
+        guess,
+        stride: 1,
+        move: (i, d) => i + d,
+        height: (i) => stepHeight(blocks[i]),
+        limit: T,
+      });
       // Heights that do not grow with the content would have the page overflow here: take back.
-      if ((await stepHeight(blocks[hi])) > H) overflowAt = blocks[hi];
+      if ((await stepHeight(blocks[first])) > H) overflowAt = blocks[first];
       else {
-        cut = bounds[blocks[hi]];
+        cut = bounds[blocks[first]];
         overflowAt = undefined;
       }
     }
@@ -395,12 +459,13 @@ async function cutPages(
       // 3. Take the overflowing step back unit by unit: the page keeps the longest run that fits.
       const from = bounds[overflowAt - 1];
       const to = bounds[overflowAt];
-      const room = H - (await stepHeight(overflowAt - 1));
+      const guessed = guessOver !== undefined && guessOver > from && guessOver <= to;
+      const room = guessed ? 0 : H - (await stepHeight(overflowAt - 1));
       const firstOver = await searchFirstOver({
         lo: from,
-        hi: to,
-        guess: from + Math.round(unitsPerPx() * room),
-        stride: lineUnits(),
+        hi: over && reach > from && reach < to ? reach : to,
+        guess: guessed ? guessOver! - 1 : from + Math.round(unitsPerPx() * room),
+        stride: guessed ? 1 : lineUnits(),
         move: (j, units) => j + units,
         height: (j) => (j === s ? Promise.resolve(0) : heightAt(j)),
         limit: H,

@@ -81,6 +81,8 @@ async function paginateChapter(content: string) {
     contentHeight: state.contentHeight,
   });
   let waits = 0;
+  /** Time spent in the cutter's layouts, guesses and page checks, in ms. */
+  const spent = { layout: 0, estimate: 0, check: 0 };
   const counted = (r: number | Promise<number>) => {
     if (typeof r !== 'number') waits++;
     return r;
@@ -89,9 +91,20 @@ async function paginateChapter(content: string) {
     measure: (html) => counted(web.measure(html)),
     cutter: (units) => {
       const inner = web.cutter(units);
+      const timed =
+        <A extends unknown[], R>(key: keyof typeof spent, f: (...a: A) => R) =>
+        (...a: A): R => {
+          const t = performance.now();
+          try {
+            return f(...a);
+          } finally {
+            spent[key] += performance.now() - t;
+          }
+        };
       return {
-        height: (from, to) => counted(inner.height(from, to)),
-        matches: (from, to, html) => inner.matches(from, to, html),
+        height: timed('layout', (from: number, to: number) => counted(inner.height(from, to))),
+        matches: timed('check', (from: number, to: number, html: string) => inner.matches(from, to, html)),
+        estimate: inner.estimate && timed('estimate', (to: number) => inner.estimate!(to)),
       };
     },
     dispose: () => web.dispose(),
@@ -99,6 +112,8 @@ async function paginateChapter(content: string) {
   let measures = 0;
   let fallbacks = 0;
   let longestRun = 0;
+  /** Time spent in the pagination's own tasks, without the turns it gives away. */
+  let busyMs = 0;
   let runStart = performance.now();
   const t0 = runStart;
   const pages = await paginate(
@@ -110,16 +125,18 @@ async function paginateChapter(content: string) {
       onFallback: () => fallbacks++,
       yieldTask: async () => {
         longestRun = Math.max(longestRun, performance.now() - runStart);
+        busyMs += performance.now() - runStart;
         await platform.readerLayout.yieldTask();
         runStart = performance.now();
       },
     },
   );
   const ms = performance.now() - t0;
+  longestRun = Math.max(longestRun, t0 + ms - runStart);
+  busyMs += t0 + ms - runStart;
   // Long-task entries arrive a little after the task; give them a turn.
   await new Promise((r) => setTimeout(r, 0));
   const browserLongTasks = longTasks.filter((t) => t.start >= t0 - 1 && t.start <= t0 + ms).length;
-  longestRun = Math.max(longestRun, performance.now() - runStart);
   measurer.dispose();
   state.pages = pages;
   state.index = 0;
@@ -128,11 +145,13 @@ async function paginateChapter(content: string) {
     pages: pages.length,
     measures,
     fallbacks,
+    spent,
     waits,
     prepareMs,
     browserLongTasks,
     ms,
     longestRun,
+    busyMs,
     characters: pages.reduce((n, p) => n + (p.contents?.length ?? 0), 0),
   };
 }

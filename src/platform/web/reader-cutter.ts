@@ -2,7 +2,7 @@ import type { LayoutUnit, PageCutter } from '../types';
 
 /** How a unit was put into the page, so that it can be taken out again. */
 type Placed =
-  | { kind: 'text'; node: Text; length: number }
+  | { kind: 'text'; node: Text; offset: number; length: number }
   | { kind: 'nodes'; nodes: ChildNode[] }
   | { kind: 'open'; el: Element }
   | { kind: 'close'; el: Node };
@@ -19,6 +19,7 @@ export function createLiveCutter(
   root: HTMLElement,
   units: readonly LayoutUnit[],
   read: () => number | Promise<number>,
+  lineHeight: number,
 ): PageCutter {
   const doc = root.ownerDocument;
   const parser = doc.createElement('template');
@@ -68,9 +69,15 @@ export function createLiveCutter(
       lengths.push(t.length);
     }
     let node = cursor.lastChild;
-    if (node?.nodeType === 3) (node as Text).appendData(text);
-    else node = cursor.appendChild(doc.createTextNode(text));
-    for (const length of lengths) placed.push({ kind: 'text', node: node as Text, length });
+    let offset = 0;
+    if (node?.nodeType === 3) {
+      offset = (node as Text).length;
+      (node as Text).appendData(text);
+    } else node = cursor.appendChild(doc.createTextNode(text));
+    for (const length of lengths) {
+      placed.push({ kind: 'text', node: node as Text, offset, length });
+      offset += length;
+    }
   };
 
   const add = (k: number) => {
@@ -153,7 +160,48 @@ export function createLiveCutter(
     placed = [];
   };
 
+  const range = doc.createRange();
+  /** Where the line of an inline box ends: the box is the text's own height, centred in the line. */
+  const lineBottom = (r: DOMRect) => r.bottom + Math.max(0, (lineHeight - r.height) / 2);
+  /** The bottom of unit k's box in the current layout, from the page's top; undefined if it has none. */
+  const bottomOf = (k: number, top: number): number | undefined => {
+    const p = placed[k - start];
+    if (p.kind === 'text') {
+      range.setStart(p.node, p.offset);
+      range.setEnd(p.node, p.offset + p.length);
+      const r = range.getBoundingClientRect();
+      return r.height ? lineBottom(r) - top : undefined;
+    }
+    if (p.kind === 'nodes') {
+      for (let j = p.nodes.length - 1; j >= 0; j--) {
+        const node = p.nodes[j];
+        if (node.nodeType !== 1) continue;
+        const r = (node as Element).getBoundingClientRect();
+        if (!r.height) continue;
+        return ((node as Element).localName === 'br' ? lineBottom(r) : r.bottom) - top;
+      }
+      return undefined;
+    }
+    if (p.kind === 'close' && p.el !== root) {
+      // A block's box holds its padding and border; an inline's ends above its line's bottom.
+      const r = (p.el as Element).getBoundingClientRect();
+      return r.height ? r.bottom - top : undefined;
+    }
+    return undefined;
+  };
+
   return {
+    estimate(to) {
+      if (to <= start || to > end) return undefined;
+      const top = root.getBoundingClientRect().top;
+      let best: number | undefined;
+      for (let k = to - 1; k >= start; k--) {
+        const b = bottomOf(k, top);
+        if (b !== undefined) best = best === undefined ? b : Math.max(best, b);
+        if (b !== undefined && placed[k - start].kind !== 'close') break;
+      }
+      return best ?? 0;
+    },
     height(from, to) {
       if (from !== start) restart(from);
       moveTo(Math.max(from, Math.min(to, units.length)));

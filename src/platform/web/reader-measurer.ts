@@ -72,7 +72,7 @@ export function createWebMeasurer(box: PageMeasureBox): PageMeasurer {
       return read();
     },
     cutter(units) {
-      return createLiveCutter(page, units, read);
+      return createLiveCutter(page, units, read, box.lineHeight);
     },
     dispose() {
       root.remove();
