@@ -150,10 +150,10 @@ export function createLiveCutter(
       cursor = root;
     }
     moveTo(at);
+    // The open elements are the page's last path, so only what stands before them goes.
     for (let node: Node = cursor; node !== root; node = node.parentNode!) {
       const parent = node.parentNode!;
       while (parent.firstChild !== node) parent.firstChild!.remove();
-      while (parent.lastChild !== node) parent.lastChild!.remove();
     }
     while (cursor.firstChild) cursor.firstChild.remove();
     start = at;
