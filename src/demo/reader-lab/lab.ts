@@ -9,6 +9,7 @@ import { READER_SETTINGS, defaultReaderSettings } from '@/components/reader/sett
 import { sanitizeHtml } from '@/common/sanitize';
 import type { PageMeasurer } from '@/platform/types';
 import { prepareChapterHtml, tokenize } from '@/components/reader/html-tokens';
+import { htmlCutter } from '@/components/reader/page-cutter';
 import Lab from './Lab.vue';
 import pictureUrl from './picture.png';
 
@@ -70,7 +71,11 @@ try {
   // no long-task timing in this browser
 }
 
-async function paginateChapter(content: string) {
+/**
+ * Paginates `content` in the reader's box. `byHtml` lays out every cut as the page's whole HTML,
+ * with no guesses, as the reference for the faster live page.
+ */
+async function paginateChapter(content: string, byHtml = false) {
   const p0 = performance.now();
   tokenize(prepareChapterHtml(sanitizeHtml(content, { addTags: ['full-box'] }), state.contentHeight));
   const prepareMs = performance.now() - p0;
@@ -90,7 +95,7 @@ async function paginateChapter(content: string) {
   const measurer: PageMeasurer = {
     measure: (html) => counted(web.measure(html)),
     cutter: (units) => {
-      const inner = web.cutter(units);
+      const inner = byHtml ? htmlCutter(units, (h) => web.measure(h)) : web.cutter(units);
       const timed =
         <A extends unknown[], R>(key: keyof typeof spent, f: (...a: A) => R) =>
         (...a: A): R => {
@@ -153,6 +158,7 @@ async function paginateChapter(content: string) {
     longestRun,
     busyMs,
     characters: pages.reduce((n, p) => n + (p.contents?.length ?? 0), 0),
+    bounds: pages.map((p) => [p.start, p.end]),
   };
 }
 
