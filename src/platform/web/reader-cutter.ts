@@ -141,7 +141,25 @@ export function createLiveCutter(
 
   const moveTo = (to: number) => (to > end ? grow(to) : shrink(to));
 
-  /** Makes the page start at `at`: everything before it goes, the elements open there stay. */
+  /** Where unit k (laid out) begins, as a range end; undefined when it has no node to stand by. */
+  const setBefore = (r: Range, k: number): boolean => {
+    if (k === end) {
+      r.setEnd(cursor, cursor.childNodes.length);
+      return true;
+    }
+    const p = placed[k - start];
+    if (p.kind === 'text') r.setEnd(p.node, p.offset);
+    else if (p.kind === 'open') r.setEndBefore(p.el);
+    else if (p.kind === 'close') r.setEnd(p.el, p.el.childNodes.length);
+    else if (p.nodes.length) r.setEndBefore(p.nodes[0]);
+    else return false;
+    return true;
+  };
+
+  /**
+   * Makes the page start at `at`: everything before it goes, the elements open there stay, and
+   * what is laid out after it stays too, so that the next page's layout starts from it.
+   */
   const restart = (at: number) => {
     if (at < start) {
       root.textContent = '';
@@ -149,15 +167,21 @@ export function createLiveCutter(
       placed = [];
       cursor = root;
     }
-    moveTo(at);
-    // The open elements are the page's last path, so only what stands before them goes.
-    for (let node: Node = cursor; node !== root; node = node.parentNode!) {
-      const parent = node.parentNode!;
-      while (parent.firstChild !== node) parent.firstChild!.remove();
+    if (at > end) grow(at);
+    const before = doc.createRange();
+    before.setStart(root, 0);
+    if (!setBefore(before, at)) moveTo(at);
+    if (at === end) before.setEnd(cursor, cursor.childNodes.length);
+    // Everything before the boundary but the elements around it goes; a text node cut by it
+    // keeps its rest.
+    before.deleteContents();
+    const first = at < end ? placed[at - start] : undefined;
+    placed = placed.slice(at - start);
+    if (first?.kind === 'text') {
+      const { node, offset } = first;
+      for (const p of placed) if (p.kind === 'text' && p.node === node) p.offset -= offset;
     }
-    while (cursor.firstChild) cursor.firstChild.remove();
     start = at;
-    placed = [];
   };
 
   const range = doc.createRange();
