@@ -262,7 +262,9 @@ async function searchFirstOver(o: Search): Promise<number> {
  * overflows is taken back unit by unit, and after a block step with less than a line of room the
  * page closes. The break points are searched by growing then bisecting over the same sequence of
  * steps, which gives the same pages as adding one step at a time while the height grows with the
- * content, with far fewer layouts.
+ * content, with far fewer layouts. The searches start from the measurer's guesses, read off one
+ * layout a little longer than the page; every break still rests on real layouts of the cuts
+ * around it, and each page is checked to be drawn as its HTML draws it.
  */
 async function cutPages(
   tokens: Token[],
@@ -370,29 +372,22 @@ async function cutPages(
     let guessOver: number | undefined;
     let guessBlock: number | undefined;
     if (over && est) {
-      /** The first of `cuts` (sorted) that the layout puts over `limit`. */
-      const firstGuessedOver = (cuts: number[], limit: number) => {
+      /** The first of `count` cuts, in order, that the layout puts over `limit`; `count` if none. */
+      const firstGuessedOver = (count: number, cutAt: (i: number) => number, limit: number) => {
         let lo = -1;
-        let hi = cuts.length;
+        let hi = count;
         while (hi - lo > 1) {
           const mid = (lo + hi) >> 1;
-          if ((est(cuts[mid]) ?? Infinity) > limit) hi = mid;
+          if ((est(cutAt(mid)) ?? Infinity) > limit) hi = mid;
           else lo = mid;
         }
         return hi;
       };
-      const cuts: number[] = [];
-      for (let j = s + 1; j <= reach; j++) cuts.push(j);
-      guessOver = cuts[firstGuessedOver(cuts, H)];
+      const i = firstGuessedOver(reach - s, (j) => s + 1 + j, H);
+      if (i < reach - s) guessOver = s + 1 + i;
       const blocks: number[] = [];
       for (let j = 1; j <= last; j++) if (isBlockStep(j)) blocks.push(j);
-      guessBlock =
-        blocks[
-          firstGuessedOver(
-            blocks.map((j) => bounds[j]),
-            T,
-          )
-        ];
+      guessBlock = blocks[firstGuessedOver(blocks.length, (j) => bounds[blocks[j]], T)];
     }
     /** The first step that ends at or after unit offset `at`. */
     const stepReaching = (at: number) => {
