@@ -25,9 +25,6 @@ export interface RequestClient {
   upload<T = AnyRecord>(path: string, file: UploadFile): Promise<ResponseEnvelope<T>>;
 }
 
-/** What a page tells the user when a request it needs got no server answer. */
-export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
-
 /** Raised when a request gets no server answer: no network, time-out or a body that is no envelope. */
 export class NoAnswerError extends Error {
   constructor(reason: string) {

@@ -1,8 +1,10 @@
-import { computed } from 'vue';
+import { computed, nextTick, reactive, ref } from 'vue';
 import { useApp } from './context';
 import { createListPager, type ListPagerOptions } from '@/common/list-pager';
 import type { AnyRecord } from '@/common/request';
 import { onReachBottom } from './lifecycle';
+import { createPostedAd, type PostedAdOptions } from '@/common/posted-ad';
+import { checkVersion, checkVersionOnDemand, type UpgradeOffer } from '@/common/version-check';
 
 /** The composables through which pages reach the app. */
 export const useReq = () => useApp().req;
@@ -56,4 +58,41 @@ export function useListPager<Row = AnyRecord>(options: UseListPagerOptions) {
 export function useScrollAreaHeight(band: 50 | 180 | 230) {
   const size = useApp().platform.system.windowSize();
   return `${Math.max(0, size.height - band)}px`;
+}
+
+/** The posted ad of one ad position on this page (shown with PostedAdPopup). */
+export function usePostedAd(options: PostedAdOptions) {
+  const app = useApp();
+  return createPostedAd({ req: app.req, ui: app.platform.ui, nav: app.nav }, options);
+}
+
+/**
+ * The version check with its upgrade prompt. Bind `prompt` as the UpgradePrompt's template ref
+ * and `upgrade` as its properties; `check()` is the tab pages' check, `checkOnDemand()` the
+ * settings page's.
+ */
+export function useVersionCheck() {
+  const app = useApp();
+  const prompt = ref<{ show(): void } | null>(null);
+  const upgrade = reactive<UpgradeOffer>({ type: 'pkg', url: '', isqz: 1, content: '' });
+  const deps = {
+    req: app.req,
+    system: app.platform.system,
+    runtime: app.platform.runtime,
+    storage: app.platform.storage,
+    ui: app.platform.ui,
+  };
+  async function offer(found: UpgradeOffer | null) {
+    if (!found) return false;
+    Object.assign(upgrade, { isqz: undefined }, found);
+    await nextTick();
+    prompt.value?.show();
+    return true;
+  }
+  return {
+    prompt,
+    upgrade,
+    check: async () => offer(await checkVersion(deps)),
+    checkOnDemand: async () => offer(await checkVersionOnDemand(deps)),
+  };
 }

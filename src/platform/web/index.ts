@@ -14,6 +14,7 @@ import {
   createUnavailableWechat,
   createWebAudio,
 } from './standins';
+import { createInterstitialStandin } from './interstitial';
 import './web.css';
 
 export interface WebPlatform extends Platform {
@@ -29,7 +30,7 @@ export function createWebPlatform(): WebPlatform {
     runtime: createWebRuntime(),
     push: createWebPush(),
     media: createWebMedia(),
-    ads: createUnavailableAds(),
+    ads: { ...createUnavailableAds(), showInterstitial: createInterstitialStandin() },
     wechat: createUnavailableWechat(),
     payment: createUnavailablePayment(),
     face: createUnavailableFace(),
