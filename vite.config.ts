@@ -29,5 +29,11 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // The demo build also carries the reader lab page for the browser journey and the benchmark.
+    rollupOptions:
+      mode === 'demo' ? { input: { main: 'index.html', 'reader-lab': 'src/demo/reader-lab/index.html' } } : undefined,
+  },
 }));

@@ -11,6 +11,7 @@ import type {
   ToastOptions,
   WebViewOptions,
 } from '@/platform/types';
+import { createLineLayout } from '../reader/line-measurer';
 
 /** Every call a fake port received, in order, for tests to read. */
 export interface PlatformCall {
@@ -213,6 +214,16 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
         };
       },
     },
+    video: {
+      // Records what the page asks of each element (by its id); tests fire the element's events.
+      controller: (el) => ({
+        play: async () => void rec('video', 'play', el.id),
+        pause: () => rec('video', 'pause', el.id),
+        seek: (s) => rec('video', 'seek', el.id, s),
+        exitFullScreen: () => rec('video', 'exitFullScreen', el.id),
+      }),
+    },
+    readerLayout: createLineLayout(),
     log: (level, line) => void logs.push({ level, line }),
   };
 

@@ -6,19 +6,22 @@ import { createWebSystem } from './system';
 import { createWebRuntime } from './runtime';
 import { createWebPush, type WebPush } from './push';
 import { createWebMedia } from './media';
+import { createWebWechat, type WebWechat } from './wechat';
+import { createWebVideo } from './video';
 import {
   createIframeWebView,
   createUnavailableAds,
   createUnavailableFace,
   createUnavailablePayment,
-  createUnavailableWechat,
   createWebAudio,
 } from './standins';
+import { createWebReaderLayout } from './reader-measurer';
 import { createInterstitialStandin } from './interstitial';
 import './web.css';
 
 export interface WebPlatform extends Platform {
   push: WebPush;
+  wechat: WebWechat;
 }
 
 export function createWebPlatform(): WebPlatform {
@@ -31,11 +34,13 @@ export function createWebPlatform(): WebPlatform {
     push: createWebPush(),
     media: createWebMedia(),
     ads: { ...createUnavailableAds(), showInterstitial: createInterstitialStandin() },
-    wechat: createUnavailableWechat(),
+    wechat: createWebWechat(),
     payment: createUnavailablePayment(),
     face: createUnavailableFace(),
     webview: createIframeWebView(),
     audio: createWebAudio(),
+    video: createWebVideo(),
+    readerLayout: createWebReaderLayout(),
     log: (level, line) => {
       // The logger has redacted the line already.
       // eslint-disable-next-line no-console
