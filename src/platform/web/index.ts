@@ -6,6 +6,7 @@ import { createWebSystem } from './system';
 import { createWebRuntime } from './runtime';
 import { createWebPush, type WebPush } from './push';
 import { createWebMedia } from './media';
+import { createWebLayout } from './layout';
 import { createWebWechat, type WebWechat } from './wechat';
 import { createWebVideo } from './video';
 import {
@@ -15,8 +16,8 @@ import {
   createUnavailablePayment,
   createWebAudio,
 } from './standins';
-import { createWebReaderLayout } from './reader-measurer';
 import { createInterstitialStandin } from './interstitial';
+import { createWebReaderLayout } from './reader-measurer';
 import './web.css';
 
 export interface WebPlatform extends Platform {
@@ -40,6 +41,7 @@ export function createWebPlatform(): WebPlatform {
     webview: createIframeWebView(),
     audio: createWebAudio(),
     video: createWebVideo(),
+    layout: createWebLayout(),
     readerLayout: createWebReaderLayout(),
     log: (level, line) => {
       // The logger has redacted the line already.
