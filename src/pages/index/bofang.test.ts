@@ -75,6 +75,8 @@ describe('secondary player', () => {
     expect(h.top().route.path).toBe('pages/index/bofang');
     expect(cellIds()).toEqual(['cellRef-0', 'cellRef-1', 'cellRef-2', 'cellRef-3']);
     expect(h.page().find('#videoRef-0').exists()).toBe(true);
+    // This player keeps no favourites or likes, so its cells offer none.
+    expect(h.page().find('.o-video__side').exists()).toBe(false);
     expect(h.fake.platform.storage.get('bflist')).toEqual(FRESH);
     await swipe(-51);
     await h.advance(3000);
