@@ -43,6 +43,7 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
   let confirmAnswer: DialogAnswer = true;
   let actionSheetAnswer = 0;
   let rewardedAnswer: RewardedResult = 'completed';
+  let rewardedError = '';
   let overlayOpen = 0;
   const webviews: Array<WebViewOptions & { closed: boolean }> = [];
 
@@ -167,6 +168,7 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     ads: {
       showRewardedVideo: async (req: RewardedVideoRequest) => {
         rec('ads', 'showRewardedVideo', req);
+        if (rewardedAnswer === 'failed') req.onError?.(rewardedError);
         return rewardedAnswer;
       },
       showInterstitial: async (adpid, onLoad) => {
@@ -235,8 +237,10 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     answerActionSheet(index: number) {
       actionSheetAnswer = index;
     },
-    answerRewarded(result: RewardedResult) {
+    /** How the next rewarded videos end; a failure reports `errorText` as the ad's error. */
+    answerRewarded(result: RewardedResult, errorText = '') {
       rewardedAnswer = result;
+      rewardedError = errorText;
     },
     openOverlay() {
       overlayOpen++;
