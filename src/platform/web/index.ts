@@ -6,6 +6,7 @@ import { createWebSystem } from './system';
 import { createWebRuntime } from './runtime';
 import { createWebPush, type WebPush } from './push';
 import { createWebMedia } from './media';
+import { createWebAds, type WebAds } from './ads';
 import {
   createIframeWebView,
   createUnavailableAds,
@@ -18,6 +19,7 @@ import './web.css';
 
 export interface WebPlatform extends Platform {
   push: WebPush;
+  ads: WebAds;
 }
 
 export function createWebPlatform(): WebPlatform {
@@ -29,7 +31,7 @@ export function createWebPlatform(): WebPlatform {
     runtime: createWebRuntime(),
     push: createWebPush(),
     media: createWebMedia(),
-    ads: createUnavailableAds(),
+    ads: createWebAds(createUnavailableAds()),
     wechat: createUnavailableWechat(),
     payment: createUnavailablePayment(),
     face: createUnavailableFace(),
