@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { http, HttpResponse } from 'msw';
+import { API, answer, envelope, requestsTo, use } from '@test/msw';
+import { createFakePlatform, type FakePlatform } from '@test/platform/fake-platform';
+import { createRequestClient } from '@/common/request';
+import { adCallbackFor, createRewardedVideoGate } from '@/common/rewarded-video';
+import type { RewardedResult } from '@/platform/types';
+import { createEpisodeUnlock, type UnlockState } from './unlock';
+import UnlockCard from './parts/UnlockCard.vue';
+
+let fake: FakePlatform;
+let state: UnlockState;
+const hooks = { loadData: vi.fn(), closePopup: vi.fn() };
+
+beforeEach(() => {
+  fake = createFakePlatform();
+  hooks.loadData.mockClear();
+  hooks.closePopup.mockClear();
+  state = { id: '3', jjid: 31, jjxh: 2, ggad4: 'unit-4', adCallback: adCallbackFor('7', 1001), showJsBtn: true };
+});
+
+function unlock() {
+  const req = createRequestClient({
+    apiurl: API,
+    http: fake.platform.http,
+    token: () => 't',
+    readFile: () => undefined,
+  });
+  const gate = createRewardedVideoGate(fake.platform.ads, fake.platform.ui, '7');
+  return createEpisodeUnlock({ ui: fake.platform.ui, req, gate }, state, hooks);
+}
+
+describe('single-episode unlock by a rewarded video', () => {
+  it('an early close says "需完整观看完广告后才能解锁" and posts nothing', async () => {
+    fake.answerRewarded('closed');
+    expect(await unlock().jsjj()).toBe('closed');
+    expect(fake.dialogs.map((d) => d.options.content)).toEqual(['需完整观看完广告后才能解锁']);
+    expect(requestsTo('/muser/addjsjj')).toHaveLength(0);
+    expect(hooks.closePopup).not.toHaveBeenCalled();
+  });
+
+  it('a failed ad shows nothing and posts nothing', async () => {
+    fake.answerRewarded('failed', 'no fill');
+    expect(await unlock().jsjj()).toBe('failed');
+    expect(fake.dialogs).toHaveLength(0);
+    expect(requestsTo('/muser/addjsjj')).toHaveLength(0);
+  });
+
+  it('an empty ad unit ignores the tap', async () => {
+    state.ggad4 = '';
+    expect(await unlock().jsjj()).toBe('no-unit');
+    expect(fake.callsOf('ads', 'showRewardedVideo')).toHaveLength(0);
+  });
+
+  it('shows the unit with the callback record {userId, extra "7"}', async () => {
+    use(answer('post', '/muser/addjsjj', envelope({}, '解锁成功')));
+    await unlock().jsjj();
+    expect(fake.callsOf('ads', 'showRewardedVideo')[0].args[0]).toMatchObject({
+      adpid: 'unit-4',
+      userId: '1001',
+      extra: '7',
+    });
+  });
+
+  it('a complete view posts the episode current when the video closes; success reloads, closes and toasts msg', async () => {
+    use(answer('post', '/muser/addjsjj', envelope({}, '解锁成功')));
+    let close!: (r: RewardedResult) => void;
+    fake.platform.ads.showRewardedVideo = () => new Promise((r) => (close = r));
+    const done = unlock().jsjj();
+    // The user swiped to another episode while the ad played.
+    Object.assign(state, { jjid: 32, jjxh: 3 });
+    close('completed');
+    expect(await done).toBe('unlocked');
+    expect(requestsTo('/muser/addjsjj').map((r) => r.params)).toEqual([
+      { xid: '3', jjid: '32', jjxh: '3', odtype: '1' },
+    ]);
+    expect(hooks.loadData).toHaveBeenCalledOnce();
+    expect(hooks.closePopup).toHaveBeenCalledOnce();
+    expect(state.showJsBtn).toBe(false);
+    expect(fake.toasts).toEqual([{ text: '解锁成功', options: { icon: 'none' } }]);
+  });
+
+  it('a refusal shows msg in a one-button dialog and leaves the popup and the lock', async () => {
+    use(answer('post', '/muser/addjsjj', envelope({}, '未检测到完整观看广告', 1)));
+    expect(await unlock().jsjj()).toBe('refused');
+    expect(fake.dialogs).toEqual([{ kind: 'alert', options: { title: '提示', content: '未检测到完整观看广告' } }]);
+    expect(hooks.closePopup).not.toHaveBeenCalled();
+    expect(hooks.loadData).not.toHaveBeenCalled();
+    expect(state.showJsBtn).toBe(true);
+  });
+
+  it('an unlock that gets no answer changes nothing', async () => {
+    use(http.post(`${API}/muser/addjsjj`, () => HttpResponse.error()));
+    expect(await unlock().jsjj()).toBe('no-answer');
+    expect(fake.dialogs).toHaveLength(0);
+    expect(state.showJsBtn).toBe(true);
+  });
+});
+
+describe('UnlockCard', () => {
+  const card = (viewdata: Record<string, unknown>, ggadsta4: number) =>
+    mount(UnlockCard, { props: { viewdata, jinbitext: '金币', ggadsta4 } });
+
+  it.each([
+    [{ jinbi: 120, judian: 80 }, 1, ['120金币', '或80剧点'], true],
+    [{ jinbi: 120, judian: 0 }, 1, ['120金币'], true],
+    [{ jinbi: 60, judian: '0' }, 0, ['60金币'], false],
+    [{ jinbi: 60, judian: 5 }, 2, ['60金币', '或5剧点'], false],
+  ])('%o with ggadsta4 %i: prices %o, ad button %s', (viewdata, sta, prices, ad) => {
+    const w = card(viewdata, sta);
+    expect(w.find('.uc-title').text()).toBe('解锁观看');
+    expect(w.findAll('.uc-price').map((p) => p.text())).toEqual(prices);
+    expect(w.find('.uc-pay').text()).toBe('支付解锁全剧');
+    expect(w.find('.uc-ad').exists()).toBe(ad);
+    if (ad) expect(w.find('.uc-ad').text()).toBe('观看广告解锁本集');
+  });
+
+  it('tells the popup which button was tapped', async () => {
+    const w = card({ jinbi: 1, judian: 0 }, 1);
+    await w.find('.uc-close').trigger('click');
+    await w.find('.uc-pay').trigger('click');
+    await w.find('.uc-ad').trigger('click');
+    expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['close', 'pay', 'watchAd']));
+  });
+});
