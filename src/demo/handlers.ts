@@ -4,7 +4,8 @@ import type { DemoWorld } from './world';
 type AreaModule = { default: (world: DemoWorld, api: string) => HttpHandler[] };
 
 // Every area of the demo world adds its own file under handlers/; nothing lists them by hand.
-const areas = import.meta.glob<AreaModule>('./handlers/*.ts', { eager: true });
+// Their tests sit beside them and must stay out of the browser bundle.
+const areas = import.meta.glob<AreaModule>(['./handlers/*.ts', '!./handlers/*.test.ts'], { eager: true });
 
 export function demoHandlers(world: DemoWorld, api: string): HttpHandler[] {
   return Object.keys(areas)
