@@ -26,7 +26,7 @@ export function paymentSourcesFor(item: AnyRecord | undefined) {
 }
 
 /** The purchase's fields of the page's state record. */
-export interface PurchaseState extends FormTokenHolder {
+export interface PurchaseState {
   /** The balances of the last opening. */
   myjbnum: AnyRecord;
   ispaypass: number | string;
@@ -42,6 +42,8 @@ export interface ContentPurchaseOptions {
   odtype: ContentKind;
   /** The content id (the page's `id`), read when posting. */
   xid: () => string | number;
+  /** The page's form token from its last load answer. */
+  token: FormTokenHolder;
   /** The player reads `ispaypass` from the balance answer; the detail pages have it from their load. */
   ispaypassFromBalance: boolean;
   /** The page's ending, 1000 ms after the success toast (reload, close its own popups). */
@@ -107,7 +109,7 @@ export function createContentPurchase(
         flag: state,
         path: '/muser/ordersave',
         params: () => ({ fkfs: state.fkfs, xid: options.xid(), odtype: options.odtype, jypassword: state.jypassword }),
-        token: state,
+        token: options.token,
         onSettled: () => (state.jypassword = ''),
         // The flag is released only as the dialog closes, so a second tap in the second before
         // that posts nothing, while a purchase later on the same page (with the fresh form token

@@ -4,20 +4,19 @@ import { http, HttpResponse } from 'msw';
 import { API, answer, envelope, requestsTo, use } from '@test/msw';
 import { createFakePlatform, type FakePlatform } from '@test/platform/fake-platform';
 import { createRequestClient } from '@/common/request';
-import { adCallbackFor, createRewardedVideoGate } from '@/common/rewarded-video';
+import { adCallbackFor, createRewardedVideoGate, type AdCallback } from '@/common/rewarded-video';
 import type { RewardedResult } from '@/platform/types';
-import { createEpisodeUnlock, type UnlockState } from './unlock';
+import { createEpisodeUnlock } from './unlock';
 import UnlockCard from './parts/UnlockCard.vue';
 
 let fake: FakePlatform;
-let state: UnlockState;
-const hooks = { loadData: vi.fn(), closePopup: vi.fn() };
+const unlocked = vi.fn();
+let player: { id: string; jjid: number; jjxh: number; ggad4: string; adCallback: AdCallback };
 
 beforeEach(() => {
   fake = createFakePlatform();
-  hooks.loadData.mockClear();
-  hooks.closePopup.mockClear();
-  state = { id: '3', jjid: 31, jjxh: 2, ggad4: 'unit-4', adCallback: adCallbackFor('7', 1001), showJsBtn: true };
+  unlocked.mockClear();
+  player = { id: '3', jjid: 31, jjxh: 2, ggad4: 'unit-4', adCallback: adCallbackFor('7', 1001) };
 });
 
 function unlock() {
@@ -28,7 +27,13 @@ function unlock() {
     readFile: () => undefined,
   });
   const gate = createRewardedVideoGate(fake.platform.ads, fake.platform.ui, '7');
-  return createEpisodeUnlock({ ui: fake.platform.ui, req, gate }, state, hooks);
+  const source = {
+    xid: () => player.id,
+    episode: () => ({ jjid: player.jjid, jjxh: player.jjxh }),
+    adpid: () => player.ggad4,
+    callback: () => player.adCallback,
+  };
+  return createEpisodeUnlock({ ui: fake.platform.ui, req, gate }, source, unlocked);
 }
 
 describe('single-episode unlock by a rewarded video', () => {
@@ -37,7 +42,7 @@ describe('single-episode unlock by a rewarded video', () => {
     expect(await unlock().jsjj()).toBe('closed');
     expect(fake.dialogs.map((d) => d.options.content)).toEqual(['需完整观看完广告后才能解锁']);
     expect(requestsTo('/muser/addjsjj')).toHaveLength(0);
-    expect(hooks.closePopup).not.toHaveBeenCalled();
+    expect(unlocked).not.toHaveBeenCalled();
   });
 
   it('a failed ad shows nothing and posts nothing', async () => {
@@ -48,7 +53,7 @@ describe('single-episode unlock by a rewarded video', () => {
   });
 
   it('an empty ad unit ignores the tap', async () => {
-    state.ggad4 = '';
+    player.ggad4 = '';
     expect(await unlock().jsjj()).toBe('no-unit');
     expect(fake.callsOf('ads', 'showRewardedVideo')).toHaveLength(0);
   });
@@ -63,21 +68,19 @@ describe('single-episode unlock by a rewarded video', () => {
     });
   });
 
-  it('a complete view posts the episode current when the video closes; success reloads, closes and toasts msg', async () => {
+  it('a complete view posts the episode current when the video closes; success unlocks, then toasts msg', async () => {
     use(answer('post', '/muser/addjsjj', envelope({}, '解锁成功')));
     let close!: (r: RewardedResult) => void;
     fake.platform.ads.showRewardedVideo = () => new Promise((r) => (close = r));
     const done = unlock().jsjj();
     // The user swiped to another episode while the ad played.
-    Object.assign(state, { jjid: 32, jjxh: 3 });
+    Object.assign(player, { jjid: 32, jjxh: 3 });
     close('completed');
     expect(await done).toBe('unlocked');
     expect(requestsTo('/muser/addjsjj').map((r) => r.params)).toEqual([
       { xid: '3', jjid: '32', jjxh: '3', odtype: '1' },
     ]);
-    expect(hooks.loadData).toHaveBeenCalledOnce();
-    expect(hooks.closePopup).toHaveBeenCalledOnce();
-    expect(state.showJsBtn).toBe(false);
+    expect(unlocked).toHaveBeenCalledOnce();
     expect(fake.toasts).toEqual([{ text: '解锁成功', options: { icon: 'none' } }]);
   });
 
@@ -85,16 +88,14 @@ describe('single-episode unlock by a rewarded video', () => {
     use(answer('post', '/muser/addjsjj', envelope({}, '未检测到完整观看广告', 1)));
     expect(await unlock().jsjj()).toBe('refused');
     expect(fake.dialogs).toEqual([{ kind: 'alert', options: { title: '提示', content: '未检测到完整观看广告' } }]);
-    expect(hooks.closePopup).not.toHaveBeenCalled();
-    expect(hooks.loadData).not.toHaveBeenCalled();
-    expect(state.showJsBtn).toBe(true);
+    expect(unlocked).not.toHaveBeenCalled();
   });
 
   it('an unlock that gets no answer changes nothing', async () => {
     use(http.post(`${API}/muser/addjsjj`, () => HttpResponse.error()));
     expect(await unlock().jsjj()).toBe('no-answer');
     expect(fake.dialogs).toHaveLength(0);
-    expect(state.showJsBtn).toBe(true);
+    expect(unlocked).not.toHaveBeenCalled();
   });
 });
 
