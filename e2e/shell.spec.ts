@@ -48,3 +48,13 @@ test('a push of another kind raises nothing', async ({ page }) => {
   await page.waitForTimeout(300);
   await expect(page.locator('.local-notification')).toHaveCount(0);
 });
+
+test('a hash typed by hand is no back key: the app stays on its page', async ({ page }) => {
+  await openDemo(page, 'pages/about/index');
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/about/index');
+  await page.evaluate(() => (window.location.hash = '#/pages/user/set'));
+  await page.waitForTimeout(300);
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/about/index');
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index');
+});

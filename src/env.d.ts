@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_SIGNSALT: string;
   readonly VITE_APPID: string;
   readonly VITE_SPLASH_ADPID?: string;
+  readonly VITE_HOME_INTERSTITIAL_ADPID?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -45,10 +45,18 @@ async function readParams(request: Request): Promise<Pick<RecordedRequest, 'para
 
 server.events.on('request:start', async ({ request }) => {
   const url = new URL(request.url);
-  const { params, files } = await readParams(request.clone());
   const headers: Record<string, string> = {};
   request.headers.forEach((v, k) => (headers[k.toLowerCase()] = v));
-  recorded.push({ method: request.method, path: url.pathname.replace(/^\/capi/, ''), params, headers, files });
+  // Take the place in the order at once: reading a body takes longer than reading a query.
+  const entry: RecordedRequest = {
+    method: request.method,
+    path: url.pathname.replace(/^\/capi/, ''),
+    params: {},
+    headers,
+    files: [],
+  };
+  recorded.push(entry);
+  Object.assign(entry, await readParams(request.clone()));
 });
 server.events.on('request:unhandled', ({ request }) => {
   unhandled.push(`${request.method} ${request.url}`);

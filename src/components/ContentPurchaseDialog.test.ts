@@ -13,7 +13,8 @@ async function open(query = '', balance: Record<string, unknown> = envelope({ mu
   use(answer('post', '/muser/myjinbi', balance));
   h = await openApp({
     route: `pages/movie/view${query}`,
-    pages: { 'pages/index/index': Stub, 'pages/movie/view': PurchaseProbe },
+    // The phone check is a plain screen here: only where the links lead matters.
+    pages: { 'pages/index/index': Stub, 'pages/movie/view': PurchaseProbe, 'pages/user/yzmobile': Stub },
   });
   await tapBuy();
 }

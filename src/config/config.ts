@@ -9,6 +9,8 @@ export interface AppConfig {
   signsalt: string;
   appid: string;
   splashAdpid: string;
+  /** Ad unit of the home page's interstitial ad. */
+  homeInterstitialAdpid: string;
   /** True only in the demo world build. */
   demo: boolean;
 }
@@ -21,6 +23,7 @@ export interface BuildSettings {
   VITE_SIGNSALT?: string;
   VITE_APPID?: string;
   VITE_SPLASH_ADPID?: string;
+  VITE_HOME_INTERSTITIAL_ADPID?: string;
 }
 
 function absolute(address: string, origin: string): string {
@@ -41,6 +44,7 @@ export function buildConfig(env: BuildSettings, origin: string): AppConfig {
     signsalt: env.VITE_SIGNSALT ?? '',
     appid: env.VITE_APPID ?? '',
     splashAdpid: env.VITE_SPLASH_ADPID ?? '',
+    homeInterstitialAdpid: env.VITE_HOME_INTERSTITIAL_ADPID ?? '',
     demo: env.VITE_DEMO === '1',
   });
 }

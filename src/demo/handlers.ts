@@ -4,7 +4,7 @@ import type { DemoWorld } from './world';
 type AreaModule = { default: (world: DemoWorld, api: string) => HttpHandler[] };
 
 // Every area of the demo world adds its own file under handlers/; nothing lists them by hand.
-// Their tests sit beside them and must stay out of the browser bundle.
+// Tests beside them stay out: they pull in the Node side of MSW.
 const areas = import.meta.glob<AreaModule>(['./handlers/*.ts', '!./handlers/*.test.ts'], { eager: true });
 
 export function demoHandlers(world: DemoWorld, api: string): HttpHandler[] {

@@ -67,3 +67,47 @@ export function resolveLink(url: unknown, allowHttp: boolean): ResolvedLink {
   if (parsed) return { kind: 'route', url: buildRouteUrl(parsed.route.path, parsed.query), parsed };
   return null;
 }
+
+/** A banner as the server sends it. */
+export interface BannerLink {
+  id?: unknown;
+  target?: unknown;
+  linkurl?: unknown;
+  opentype?: unknown;
+}
+
+export type BannerAction = { move: 'push' | 'switchTab'; url: string } | null;
+
+const BANNER_TARGETS = ['', 'self', 'weburl', 'webedit'];
+const BANNER_OPENTYPES = ['', 'navigate', 'switchTab'];
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v));
+
+/** Only banners of a kind the app knows get a slide. */
+export function isBannerShown(banner: BannerLink): boolean {
+  return BANNER_TARGETS.includes(text(banner.target));
+}
+
+/**
+ * What a tap on a home banner does. An in-app route opens as `opentype` says (and only as one of
+ * the kinds the app knows); a web address opens in the web-view page, carried encoded in its query
+ * so its own "?" and "&" survive; a server page opens as `pages/adv/index`.
+ */
+export function resolveBanner(banner: BannerLink, allowHttp: boolean): BannerAction {
+  const target = text(banner.target);
+  if (target === 'weburl') {
+    const web = safeWebUrl(banner.linkurl, allowHttp);
+    return web ? { move: 'push', url: buildRouteUrl('pages/webv/index', { weburl: web }) } : null;
+  }
+  if (target === 'webedit') {
+    const id = text(banner.id);
+    return id ? { move: 'push', url: buildRouteUrl('pages/adv/index', { id, type: 21 }) } : null;
+  }
+  if (target !== '' && target !== 'self') return null;
+  const opentype = text(banner.opentype);
+  if (!BANNER_OPENTYPES.includes(opentype)) return null;
+  const parsed = parseRouteUrl(text(banner.linkurl).replace(/^\/+/, ''));
+  if (!parsed) return null;
+  if (opentype === 'switchTab') return parsed.route.tab ? { move: 'switchTab', url: parsed.route.path } : null;
+  return parsed.route.tab ? null : { move: 'push', url: buildRouteUrl(parsed.route.path, parsed.query) };
+}

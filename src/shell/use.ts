@@ -1,4 +1,4 @@
-import { computed, watch } from 'vue';
+import { computed, nextTick, reactive, ref, watch } from 'vue';
 import { useApp } from './context';
 import { createListPager, type ListPagerOptions } from '@/common/list-pager';
 import type { AnyRecord } from '@/common/request';
@@ -6,6 +6,8 @@ import { onReachBottom } from './lifecycle';
 import { runConfirmedWrite, type ConfirmedWriteOptions } from '@/common/confirmed-write';
 import { createRewardedVideoGate, type RewardedAdScene } from '@/common/rewarded-video';
 import { createContentPurchase, type ContentPurchaseOptions, type PurchaseState } from '@/common/content-purchase';
+import { createPostedAd, type PostedAdOptions } from '@/common/posted-ad';
+import { checkVersion, checkVersionOnDemand, type UpgradeOffer } from '@/common/version-check';
 
 /** The composables through which pages reach the app. */
 export const useReq = () => useApp().req;
@@ -88,4 +90,41 @@ export function useContentPurchase(state: PurchaseState, options: ContentPurchas
     },
   );
   return createContentPurchase({ ui: app.platform.ui, req }, state, options);
+}
+
+/** The posted ad of one ad position on this page (shown with PostedAdPopup). */
+export function usePostedAd(options: PostedAdOptions) {
+  const app = useApp();
+  return createPostedAd({ req: app.req, ui: app.platform.ui, nav: app.nav }, options);
+}
+
+/**
+ * The version check with its upgrade prompt. Bind `prompt` as the UpgradePrompt's template ref
+ * and `upgrade` as its properties; `check()` is the tab pages' check, `checkOnDemand()` the
+ * settings page's.
+ */
+export function useVersionCheck() {
+  const app = useApp();
+  const prompt = ref<{ show(): void } | null>(null);
+  const upgrade = reactive<UpgradeOffer>({ type: 'pkg', url: '', isqz: 1, content: '' });
+  const deps = {
+    req: app.req,
+    system: app.platform.system,
+    runtime: app.platform.runtime,
+    storage: app.platform.storage,
+    ui: app.platform.ui,
+  };
+  async function offer(found: UpgradeOffer | null) {
+    if (!found) return false;
+    Object.assign(upgrade, { isqz: undefined }, found);
+    await nextTick();
+    prompt.value?.show();
+    return true;
+  }
+  return {
+    prompt,
+    upgrade,
+    check: async () => offer(await checkVersion(deps)),
+    checkOnDemand: async () => offer(await checkVersionOnDemand(deps)),
+  };
 }

@@ -15,6 +15,7 @@ import {
   createUnavailableWechat,
   createWebAudio,
 } from './standins';
+import { createInterstitialStandin } from './interstitial';
 import './web.css';
 
 export interface WebPlatform extends Platform {
@@ -31,7 +32,7 @@ export function createWebPlatform(): WebPlatform {
     runtime: createWebRuntime(),
     push: createWebPush(),
     media: createWebMedia(),
-    ads: createWebAds(createUnavailableAds()),
+    ads: createWebAds({ ...createUnavailableAds(), showInterstitial: createInterstitialStandin() }),
     wechat: createUnavailableWechat(),
     payment: createUnavailablePayment(),
     face: createUnavailableFace(),

@@ -19,9 +19,17 @@ export function createWebRuntime(): RuntimePort {
     history.replaceState({ vellora: 'base' }, '', location.href);
     armGuard();
   }
-  window.addEventListener('popstate', () => {
-    armGuard();
-    for (const h of backHandlers) h();
+  let shown = location.href;
+  window.addEventListener('popstate', (e) => {
+    if (e.state?.vellora) {
+      // Back onto one of our own entries: the back button. Re-arm and let the shell decide.
+      armGuard();
+      for (const h of backHandlers) h();
+    } else {
+      // A new entry made by changing the hash by hand is no back key; it becomes the guard and
+      // the address keeps showing the top page.
+      history.replaceState({ vellora: 'guard' }, '', shown);
+    }
   });
 
   return {
@@ -115,6 +123,7 @@ export function createWebRuntime(): RuntimePort {
     showAddress(url) {
       const hash = `#/${url}`;
       if (location.hash !== hash) history.replaceState(history.state, '', hash);
+      shown = location.href;
     },
     initialAddress: () => decodeURI(location.hash.replace(/^#\/?/, '')),
   };

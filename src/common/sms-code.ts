@@ -1,0 +1,163 @@
+import type { RequestClient } from './request';
+import type { UiPort } from '@/platform/types';
+
+export const SMS_SEND_LABEL = '获取验证码';
+export const SMS_RESEND_LABEL = '重新发送';
+/** The counter starts here and drops once a second; the button is enabled again at 0. */
+export const SMS_COUNTDOWN_FROM = 61;
+export const SMS_TICK_MS = 1000;
+
+/** The send button's part of a page's state (`SmsResendCountdown`). */
+export interface SmsButtonState {
+  codename: string;
+  disabled: boolean;
+}
+
+export interface SmsCountdown {
+  start(): void;
+  /** Stops the timer (the page is closing); the label stays as it is. */
+  stop(): void;
+}
+
+/**
+ * The send button's countdown. It keeps the old label, disabled, for the first second, then
+ * reads 60s ... 1s, then "重新发送" and is enabled. It belongs to the page and runs through
+ * mode flips, shows and hides until it ends or the page closes.
+ */
+export function createSmsCountdown(state: SmsButtonState): SmsCountdown {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let counter = 0;
+
+  const stop = () => {
+    if (timer) clearTimeout(timer);
+    timer = null;
+  };
+  const tick = () => {
+    counter -= 1;
+    if (counter > 0) {
+      state.codename = `${counter}s`;
+      timer = setTimeout(tick, SMS_TICK_MS);
+    } else {
+      timer = null;
+      state.codename = SMS_RESEND_LABEL;
+      state.disabled = false;
+    }
+  };
+
+  return {
+    start() {
+      stop();
+      state.disabled = true;
+      counter = SMS_COUNTDOWN_FROM;
+      timer = setTimeout(tick, SMS_TICK_MS);
+    },
+    stop,
+  };
+}
+
+/** After a send the server accepted: the button locks at once, `msg` shows, the countdown starts. */
+export function smsSent(state: SmsButtonState, countdown: SmsCountdown, ui: UiPort, msg: string): void {
+  state.disabled = true;
+  ui.toast(msg, { icon: 'none', duration: 1000 });
+  countdown.start();
+}
+
+/** The page state the picture-captcha road works on (`PictureCaptchaDialog`). */
+export interface CaptchaSmsState extends SmsButtonState {
+  payshow: boolean;
+  securityCode: string;
+  mmcode: string;
+}
+
+export interface CaptchaSmsOptions {
+  req: RequestClient;
+  ui: UiPort;
+  /** The number the code goes to: typed on the sign-in pages, the bound one on the phone gate. */
+  mobile: () => string;
+  /** The endpoint that sends the SMS once the captcha answer is given. */
+  sendPath: string;
+}
+
+export interface CaptchaSms {
+  /** The send button: opens the captcha dialog. */
+  getyzmtc(): void;
+  /** Asks for a (new) captcha text. */
+  getmmCode(): Promise<void>;
+  /** The dialog's button: checks, then sends the SMS. */
+  getCodegg(): Promise<void>;
+  close(): void;
+  /** The page closes: stop the countdown and forget the answer. */
+  dispose(): void;
+}
+
+const CHECK_TOAST = { icon: 'none', duration: 1000 } as const;
+
+/** The picture captcha that stands before an SMS send, and the send itself. */
+export function createCaptchaSms(state: CaptchaSmsState, options: CaptchaSmsOptions): CaptchaSms {
+  const { req, ui } = options;
+  const countdown = createSmsCountdown(state);
+
+  async function getmmCode() {
+    try {
+      const res = await req.post('/login/getmmcode', { mobile: options.mobile() });
+      if (res.errcode === 0) state.securityCode = String(res.data.securityCode ?? '');
+    } catch {
+      // no answer: the dialog keeps the picture it has
+    }
+  }
+
+  function getyzmtc() {
+    if (options.mobile().length !== 11) {
+      ui.toast('请输入手机号', { icon: 'none' });
+      return;
+    }
+    state.mmcode = '';
+    void getmmCode();
+    state.payshow = true;
+  }
+
+  async function getCodegg() {
+    const mobile = options.mobile();
+    const failed = !state.mmcode
+      ? '请输入图片验证码'
+      : !mobile
+        ? '手机号不能为空'
+        : mobile.length !== 11
+          ? '请输入正确的手机号'
+          : '';
+    if (failed) {
+      ui.toast(failed, CHECK_TOAST);
+      return;
+    }
+    ui.showLoading();
+    let res;
+    try {
+      res = await req.post(options.sendPath, { mmcode: state.mmcode, mobile, fstype: 1 });
+    } catch {
+      return;
+    } finally {
+      ui.hideLoading();
+    }
+    if (res.errcode === 0) {
+      state.mmcode = '';
+      state.payshow = false;
+      smsSent(state, countdown, ui, res.msg);
+    } else {
+      ui.toast(res.msg, { icon: 'none' });
+      state.mmcode = '';
+      void getmmCode();
+    }
+  }
+
+  return {
+    getyzmtc,
+    getmmCode,
+    getCodegg,
+    close: () => void (state.payshow = false),
+    dispose() {
+      countdown.stop();
+      state.mmcode = '';
+      state.payshow = false;
+    },
+  };
+}

@@ -1,0 +1,94 @@
+import type { AnyRecord, RequestClient } from './request';
+import type { RuntimePort, StoragePort, SystemPort, UiPort } from '@/platform/types';
+import { StorageKeys } from './storage-keys';
+import { NO_ANSWER_TEXT } from './texts';
+
+export type UpgradeKind = 'pkg' | 'wgt';
+
+/** What the upgrade prompt needs: the package to fetch, how it installs, and the notes. */
+export interface UpgradeOffer {
+  type: UpgradeKind;
+  url: string;
+  /** 1 forced, 2 optional; absent where the caller passes none (treated as optional). */
+  isqz?: number;
+  content: string;
+}
+
+/** A whole package only when there is one and no resource package; a resource package otherwise. */
+export function chooseUpgrade(info: AnyRecord | undefined): { type: UpgradeKind; url: string } {
+  const pkgurl = typeof info?.pkgurl === 'string' ? info.pkgurl : '';
+  const wgturl = typeof info?.wgturl === 'string' ? info.wgturl : '';
+  if (pkgurl && !wgturl) return { type: 'pkg', url: pkgurl };
+  return { type: 'wgt', url: wgturl };
+}
+
+export interface VersionCheckDeps {
+  req: RequestClient;
+  system: SystemPort;
+  runtime: RuntimePort;
+  storage: StoragePort;
+}
+
+function ask(deps: VersionCheckDeps, platform: string) {
+  return deps.req.post('/checkver/index', {
+    platform,
+    version: deps.runtime.versionName(),
+    name: deps.runtime.appName(),
+    appbb: 1,
+  });
+}
+
+/**
+ * The check the tab pages run on every show. It answers the offer to prompt with, or null;
+ * nothing is ever shown for a failure. An offer without an address is no offer.
+ */
+export async function checkVersion(deps: VersionCheckDeps, now = Date.now()): Promise<UpgradeOffer | null> {
+  let res;
+  try {
+    res = await ask(deps, (await deps.system.getSystemInfo()).platform);
+  } catch {
+    return null;
+  }
+  if (res.errcode !== 0 || Number(res.data.isnew) !== 1) return null;
+  const info = (res.data.appupdata ?? {}) as AnyRecord;
+  deps.storage.set(StorageKeys.checkupTime, now);
+  const { type, url } = chooseUpgrade(info);
+  if (!url) return null;
+  return { type, url, isqz: Number(info.isqz) || undefined, content: String(info.content ?? '') };
+}
+
+/**
+ * The settings page's check, on demand. Off Android it only tells the installed version; the
+ * server's msg is shown when there is nothing newer or the check failed.
+ */
+export async function checkVersionOnDemand(deps: VersionCheckDeps & { ui: UiPort }): Promise<UpgradeOffer | null> {
+  const { ui } = deps;
+  let platform = '';
+  try {
+    platform = (await deps.system.getSystemInfo()).platform;
+  } catch {
+    // an unknown platform is treated as one without in-app upgrades
+  }
+  if (platform.toLowerCase() !== 'android') {
+    ui.toast(`当前版本：V${deps.runtime.versionName()}`, { icon: 'none' });
+    return null;
+  }
+  ui.showLoading('检查中...');
+  let res;
+  try {
+    res = await ask(deps, platform);
+  } catch {
+    ui.hideLoading();
+    ui.toast(NO_ANSWER_TEXT, { icon: 'none' });
+    return null;
+  }
+  ui.hideLoading();
+  if (res.errcode !== 0 || Number(res.data.isnew) !== 1) {
+    if (res.msg) ui.toast(res.msg, { icon: 'none' });
+    return null;
+  }
+  const info = (res.data.appupdata ?? {}) as AnyRecord;
+  const { type, url } = chooseUpgrade(info);
+  if (!url) return null;
+  return { type, url, content: String(info.content ?? '') };
+}

@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { API, use } from '@test/msw';
+import { createWorld, type DemoWorld } from '../world';
+import account, { DEMO_IDENTITY, DEMO_SMS_CODE } from './account';
+
+let world: DemoWorld;
+beforeEach(() => {
+  world = createWorld();
+  use(...account(world, API));
+});
+
+async function post(path: string, body: Record<string, string> = {}, token = '') {
+  const res = await fetch(API + path, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: new URLSearchParams(body).toString(),
+  });
+  return (await res.json()) as { errcode: number; msg: string; data: Record<string, string> };
+}
+
+const MOBILE = '13800000000';
+async function sendSms(path = '/login/getmscode', token = '') {
+  const { data } = await post('/login/getmmcode', { mobile: MOBILE });
+  return post(path, { mobile: MOBILE, mmcode: data.securityCode.toLowerCase(), fstype: '1' }, token);
+}
+
+describe('demo sign-in', () => {
+  it.each([
+    ['right password', { username: MOBILE, password: 'demo1234', dltype: '1' }, 0],
+    ['wrong password', { username: MOBILE, password: 'nope', dltype: '1' }, 1],
+    ['unknown phone', { username: '13900000000', password: 'demo1234', dltype: '1' }, 1],
+    ['SMS code before any send', { username: MOBILE, mscode: DEMO_SMS_CODE, dltype: '2' }, 1],
+  ])('%s', async (_n, body, errcode) => {
+    const res = await post('/login/loginvalidata', body);
+    expect(res.errcode).toBe(errcode);
+    if (errcode === 0) expect(world.sessions.get(res.data.tokendata)).toBe(1001);
+  });
+
+  it('sends the SMS only for the right captcha answer, then takes the fixed code', async () => {
+    expect((await post('/login/getmscode', { mobile: MOBILE, mmcode: 'ZZZZ', fstype: '1' })).errcode).toBe(1);
+    expect((await sendSms()).errcode).toBe(0);
+    const res = await post('/login/loginvalidata', { username: MOBILE, mscode: DEMO_SMS_CODE, dltype: '2' });
+    expect(res.errcode).toBe(0);
+  });
+
+  it('the identity sign-in wants the identity data as well', async () => {
+    const base = { username: MOBILE, password: 'demo1234', dltype: '1' };
+    expect((await post('/login/yzlogin', { ...base, realname: 'x', sfzhao: 'y' })).errcode).toBe(1);
+    expect((await post('/login/yzlogin', { ...base, ...DEMO_IDENTITY })).errcode).toBe(0);
+  });
+});
+
+describe('demo phone check and passwords', () => {
+  it('a password change opens only after a passed phone check, and checks the old password', async () => {
+    const token = 'demo-token';
+    expect((await post('/muser/setloginpass', {}, token)).msg).toBe('请先验证手机号');
+    expect((await sendSms('/muser/yzmobilecodesd', token)).errcode).toBe(0);
+    expect((await post('/muser/yzmobilecodever', { mscode: '000000', st: '1' }, token)).errcode).toBe(1);
+    expect((await post('/muser/yzmobilecodever', { mscode: DEMO_SMS_CODE, st: '1' }, token)).errcode).toBe(0);
+    expect((await post('/muser/setloginpass', {}, token)).data.isoldpass).toBe(1);
+    // The check was for the login password only.
+    expect((await post('/muser/setpaypass', {}, token)).errcode).toBe(1);
+    const change = { newpassword: 'newpass1', repassword: 'newpass1' };
+    expect((await post('/muser/uploginpass', { ...change, oldpassword: 'wrong' }, token)).msg).toBe('旧密码错误');
+    expect((await post('/muser/uploginpass', { ...change, oldpassword: 'demo1234' }, token)).errcode).toBe(0);
+    expect(world.users[0].password).toBe('newpass1');
+  });
+
+  it('refuses account calls without a session', async () => {
+    expect((await post('/muser/yzmobile')).msg).toBe('请先登录');
+  });
+});

@@ -1,0 +1,123 @@
+import { http } from 'msw';
+import { area, ok, params, picture, type DemoWorld } from '../world';
+
+/** The short-drama home tab: categories, banners, the popular row, the paged list and the posted ads. */
+const SORTS = [
+  { sortid: 0, name: '推荐' },
+  { sortid: 1, name: '都市' },
+  { sortid: 2, name: '古装' },
+  { sortid: 3, name: '悬疑' },
+];
+
+const TITLES = [
+  '逆风翻盘',
+  '星河入梦',
+  '长安夜雨',
+  '云端之上',
+  '第七封信',
+  '雾中来客',
+  '归途',
+  '青衫行',
+  '暗巷灯火',
+  '她的剑',
+  '山海旧事',
+  '午夜列车',
+  '晴天协议',
+  '锦绣医女',
+  '失踪的周末',
+  '归来的少年',
+  '月下将军',
+  '真相之外',
+  '城南旧梦',
+  '十年之约',
+  '镜中人',
+  '海风与你',
+];
+
+const PAGE_SIZE = 9;
+
+interface DemoDrama {
+  id: number;
+  title: string;
+  sortid: number;
+  smallpic: string;
+  nrstaname: string;
+  zishu: number;
+}
+
+function makeDramas(): DemoDrama[] {
+  return TITLES.map((title, i) => ({
+    id: 101 + i,
+    title,
+    sortid: (i % 3) + 1,
+    smallpic: picture(title, (i * 47) % 360),
+    nrstaname: i % 4 === 0 ? '连载中' : '已完结',
+    zishu: 20 + ((i * 7) % 60),
+  }));
+}
+
+const POSTED_AD = {
+  id: 9001,
+  userid_no: '1001',
+  ggnr: '<p><b>新店开业</b>，全场八折！</p><p>欢迎来看看我们的新品。</p>',
+  picturesarr: ['demo/demo-ad-1.svg', 'demo/demo-ad-2.svg'],
+};
+
+export default function home(world: DemoWorld, api: string) {
+  const dramas = () => area(world, 'home', makeDramas);
+  return [
+    http.post(`${api}/shortplay/index`, ({ request }) => {
+      const origin = new URL(request.url).origin;
+      const list = dramas();
+      return ok({
+        applbad1: [
+          {
+            id: 1,
+            target: 'weburl',
+            linkurl: `${origin}/demo/page.html?from=banner&a=1&b=2`,
+            smallpic: 'demo/banner-1.svg',
+          },
+          { id: 2, target: 'self', linkurl: 'pages/mine/mine', opentype: 'switchTab', smallpic: 'demo/banner-2.svg' },
+          { id: 7, target: 'webedit', linkurl: '', smallpic: 'demo/banner-3.svg' },
+          {
+            id: 4,
+            target: '',
+            linkurl: 'pages/search/index?stype=1',
+            opentype: 'navigate',
+            smallpic: 'demo/banner-4.svg',
+          },
+          { id: 5, target: 'miniProgram', linkurl: 'gh_123', smallpic: 'demo/banner-1.svg' },
+        ],
+        sortdata: SORTS,
+        gdtjdata: list.slice(0, 6).map((d) => ({ ...d })),
+        appyysta: 1,
+      });
+    }),
+
+    http.get(`${api}/shortplay/list`, async ({ request }) => {
+      const p = await params(request);
+      const page = Math.max(1, Number(p.page) || 1);
+      const sortid = Number(p.sortid) || 0;
+      const rows = dramas().filter((d) => sortid === 0 || d.sortid === sortid);
+      return ok({ listdata: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE) });
+    }),
+
+    http.get(`${api}/index/psdopen`, () => ok({ jinbitext: '金币', psdopen: 1 })),
+
+    // Nothing newer in the demo world; the upgrade prompt is covered by tests.
+    http.post(`${api}/checkver/index`, () => ok({ isnew: 0 }, '已是最新版本')),
+
+    http.post(`${api}/ggzr/getmad`, async ({ request }) => {
+      const p = await params(request);
+      // The load position stays off, so the demo opens straight onto the list.
+      if (Number(p.ggw) === 5) return ok({ ggwsta: 0, ggdjsmiao: 0, ggoddata: {} });
+      return ok({ ggwsta: 1, ggdjsmiao: 5, ggoddata: POSTED_AD });
+    }),
+
+    http.post(`${api}/ggzr/ygkadsave`, () => ok({}, '感谢浏览')),
+
+    http.post(`${api}/ztyy/index`, () =>
+      ok({ viewdata: { content: '<h3>系统维护公告</h3><p>平台正在升级维护，暂停服务，请稍后再来。</p>' } }),
+    ),
+  ];
+}

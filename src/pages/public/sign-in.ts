@@ -1,0 +1,73 @@
+import type { Params } from '@/common/request';
+import { StorageKeys } from '@/common/storage-keys';
+
+/** The sign-in form as both sign-in pages hold it. */
+export interface SignInForm {
+  mobile: string;
+  password: string;
+  mscode: string;
+  loginByPass: boolean;
+  realname: string;
+  sfzhao: string;
+  yszced: boolean;
+  yhxyed: boolean;
+  clientid: string;
+  appver: string;
+  apptype: number;
+  deviceid: string;
+}
+
+/** Server switches and stored flags come as booleans, numbers or text; "0" and "false" are off. */
+export function isTrueLike(v: unknown): boolean {
+  if (typeof v === 'string') return v !== '' && v !== '0' && v.toLowerCase() !== 'false';
+  return Boolean(v);
+}
+
+/** The first input check that fails, as its toast text, or '' when all pass. */
+export function signInCheck(form: SignInForm, identity: boolean): string {
+  if (identity && !form.realname) return '请输入您的真实姓名';
+  if (identity && !form.sfzhao) return '请输入您的身份证号';
+  // Only emptiness here: the length is the server's to judge.
+  if (!form.mobile) return '请输入您的手机号码';
+  if (form.loginByPass && !form.password) return '请输入登录密码';
+  if (!form.loginByPass && !form.mscode) return '请输入验证码';
+  return '';
+}
+
+export const PRIVACY_URL = 'pages/danye/index?id=4';
+export const AGREEMENT_URL = 'pages/danye/index?id=3';
+
+export interface AgreementStep {
+  flag: 'yszced' | 'yhxyed';
+  storageKey: string;
+  toast: string;
+  url: string;
+}
+
+/**
+ * Before the first sign-in the privacy policy and then the user agreement are opened once
+ * each: the document still unread, or null when both were opened.
+ */
+export function agreementStep(form: Pick<SignInForm, 'yszced' | 'yhxyed'>): AgreementStep | null {
+  if (!form.yszced)
+    return { flag: 'yszced', storageKey: StorageKeys.yszced, toast: '请先阅读《隐私政策》', url: PRIVACY_URL };
+  if (!form.yhxyed)
+    return { flag: 'yhxyed', storageKey: StorageKeys.yhxyed, toast: '请先阅读《用户协议》', url: AGREEMENT_URL };
+  return null;
+}
+
+/** The record the sign-in button posts. Both secrets travel; `dltype` says which to check. */
+export function signInRequest(form: SignInForm, identity: boolean): Params {
+  return {
+    username: form.mobile,
+    ...(identity ? { realname: form.realname, sfzhao: form.sfzhao } : {}),
+    password: form.password,
+    mscode: form.mscode,
+    dltype: form.loginByPass ? 1 : 2,
+    clientid: form.clientid,
+    apptype: form.apptype || '',
+    appver: form.appver,
+    deviceid: form.deviceid,
+    appbb: 1,
+  };
+}

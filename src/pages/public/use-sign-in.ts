@@ -1,0 +1,165 @@
+import { reactive } from 'vue';
+import { createCaptchaSms, SMS_SEND_LABEL } from '@/common/sms-code';
+import { StorageKeys } from '@/common/storage-keys';
+import { ENTRY_ROUTE } from '@/config/routes';
+import { onBackPress, onLoad, onShow, onUnload } from '@/shell/lifecycle';
+import { useNav, usePlatform, useReq, useStorage, useTool, useUi } from '@/shell/use';
+import { agreementStep, isTrueLike, signInCheck, signInRequest, AGREEMENT_URL, PRIVACY_URL } from './sign-in';
+
+export const SIGN_IN_DONE_DELAY_MS = 1000;
+
+/**
+ * The two sign-in pages: password or SMS-code sign-in (the identity page adds the legal name
+ * and ID number and posts to its own endpoint). Success ends on the home tab, never back in
+ * the page that opened sign-in.
+ */
+export function useSignIn(identity: boolean) {
+  const req = useReq();
+  const ui = useUi();
+  const nav = useNav();
+  const storage = useStorage();
+  const platform = usePlatform();
+  const tool = useTool();
+
+  const state = reactive({
+    mobile: '',
+    password: '',
+    mscode: '',
+    realname: '',
+    sfzhao: '',
+    loginByPass: true,
+    psdopen: true,
+    codename: SMS_SEND_LABEL,
+    disabled: false,
+    payshow: false,
+    securityCode: '',
+    mmcode: '',
+    ydxysta: false,
+    yszced: false,
+    yhxyed: false,
+    clientid: '',
+    appver: '',
+    apptype: 0,
+    deviceid: '',
+    clicksta: false,
+  });
+
+  const sms = createCaptchaSms(state, { req, ui, mobile: () => state.mobile, sendPath: '/login/getmscode' });
+  let doneTimer: ReturnType<typeof setTimeout> | null = null;
+
+  async function loadSwitch() {
+    try {
+      const res = await req.get('/index/psdopen');
+      if (res.errcode === 0) {
+        state.psdopen = isTrueLike(res.data.psdopen);
+        if (!state.psdopen) state.loginByPass = false;
+      } else {
+        ui.toast(res.msg, { icon: 'none' });
+      }
+    } catch {
+      // no answer: password mode stays, with both links
+    }
+  }
+
+  async function readDevice() {
+    try {
+      const ids = await platform.runtime.deviceIds();
+      state.deviceid = ids.oaid || ids.imei || ids.uuid || '';
+    } catch {
+      state.deviceid = '';
+    }
+  }
+
+  async function readClient() {
+    try {
+      state.clientid = (await platform.push.clientId()) || '';
+    } catch {
+      state.clientid = '';
+    }
+    try {
+      const info = await platform.system.getSystemInfo();
+      state.appver = platform.runtime.versionName();
+      state.apptype = info.platform.toLowerCase() === 'android' ? 1 : 2;
+    } catch {
+      // the version stays unknown; the sign-in sends it empty
+    }
+  }
+
+  onLoad(() => {
+    state.yszced = isTrueLike(storage.get(StorageKeys.yszced));
+    state.yhxyed = isTrueLike(storage.get(StorageKeys.yhxyed));
+    void readDevice();
+    void loadSwitch();
+  });
+  onShow(() => void readClient());
+
+  const toHome = () => void nav.switchTab(ENTRY_ROUTE);
+  onBackPress(() => {
+    if (state.payshow) {
+      sms.close();
+      return true;
+    }
+    toHome();
+    return true;
+  });
+  onUnload(() => {
+    if (doneTimer) clearTimeout(doneTimer);
+    sms.dispose();
+    state.password = '';
+    state.mscode = '';
+    state.realname = '';
+    state.sfzhao = '';
+  });
+
+  function changeMode() {
+    state.loginByPass = !state.loginByPass;
+  }
+
+  function openDoc(which: 'privacy' | 'agreement') {
+    const key = which === 'privacy' ? 'yszced' : 'yhxyed';
+    state[key] = true;
+    storage.set(StorageKeys[key], true);
+    nav.push(which === 'privacy' ? PRIVACY_URL : AGREEMENT_URL);
+  }
+
+  async function toLogin() {
+    state.ydxysta = true;
+    const failed = signInCheck(state, identity);
+    if (failed) {
+      ui.toast(failed, { icon: 'none' });
+      return;
+    }
+    const step = agreementStep(state);
+    if (step) {
+      state[step.flag] = true;
+      storage.set(step.storageKey, true);
+      ui.toast(step.toast, { icon: 'none' });
+      setTimeout(() => nav.push(step.url), 1000);
+      return;
+    }
+    if (state.clicksta) return;
+    state.clicksta = true;
+    ui.showLoading('登录中...');
+    let res;
+    try {
+      res = await req.post(identity ? '/login/yzlogin' : '/login/loginvalidata', signInRequest(state, identity));
+    } catch {
+      state.clicksta = false;
+      return;
+    } finally {
+      ui.hideLoading();
+    }
+    if (res.errcode !== 0) {
+      state.clicksta = false;
+      ui.toast(res.msg, { icon: 'none' });
+      return;
+    }
+    tool.setTokenStorage(String(res.data.tokendata ?? ''));
+    ui.toast(res.msg, { icon: 'none' });
+    doneTimer = setTimeout(toHome, SIGN_IN_DONE_DELAY_MS);
+  }
+
+  return { state, sms, changeMode, openDoc, toLogin, toHome };
+}
+
+export type SignIn = ReturnType<typeof useSignIn>;
