@@ -29,5 +29,20 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // The demo build also carries two pages of its own, for the browser journeys and the
+    // benchmarks: the reader lab (pagination) and the reader alone (page turns).
+    rollupOptions:
+      mode === 'demo'
+        ? {
+            input: {
+              main: 'index.html',
+              'reader-lab': 'src/demo/reader-lab/index.html',
+              'demo-reader': 'src/demo/reader/index.html',
+            },
+          }
+        : undefined,
+  },
 }));

@@ -19,7 +19,9 @@ for (const f of refs) {
   console.log(`${f.padEnd(48)} ${kb(s)} gzip`);
 }
 const chunks = readdirSync('dist/assets').filter((f) => f.endsWith('.js')).length;
-console.log(`entry JavaScript ${kb(js)} of ${kb(BUDGET_JS)} budget; entry CSS ${kb(css)}; ${chunks} JavaScript chunks in all`);
+console.log(
+  `entry JavaScript ${kb(js)} of ${kb(BUDGET_JS)} budget; entry CSS ${kb(css)}; ${chunks} JavaScript chunks in all`,
+);
 if (/msw|mockServiceWorker/.test(readdirSync('dist').join(' ') + readdirSync('dist/assets').join(' '))) {
   console.log('the production build holds demo files');
   process.exit(1);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { deliverPush, openDemo, topPage } from './support';
+import { closeMineOverlays, deliverPush, openDemo, topPage } from './support';
 
 test('opens on 短剧 with five tabs, and each tab shows its page', async ({ page }) => {
   await openDemo(page);
@@ -20,6 +20,7 @@ test('opens on 短剧 with five tabs, and each tab shows its page', async ({ pag
     await expect(topPage(page)).toHaveAttribute('data-route', routes[i]);
     await expect(page.locator('.tab-bar .tab.on')).toHaveText(texts[i]);
     await expect(page).toHaveURL(new RegExp(`#/${routes[i]}$`));
+    if (texts[i] === '我的') await closeMineOverlays(page);
   }
 });
 

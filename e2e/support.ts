@@ -14,3 +14,15 @@ export const topPage = (page: Page) => page.locator('.page-host:visible');
 export async function deliverPush(page: Page, payload: Record<string, string>) {
   await page.evaluate((p) => (window as unknown as { __demo: { push(p: unknown): void } }).__demo.push(p), payload);
 }
+
+/** The 我的 tab's load brings the demo world's interstitial ad and announcement; closes both. */
+export async function closeMineOverlays(page: Page) {
+  // The ad may close by itself while we reach for its button.
+  await page
+    .locator('.standin-interstitial .close')
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
+  await expect(page.locator('.standin-interstitial')).toHaveCount(0);
+  await page.locator('.notice-close').click();
+  await expect(page.locator('.notice')).toBeHidden();
+}

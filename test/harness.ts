@@ -9,6 +9,9 @@ import type { PageEntry } from '@/shell/page-stack';
 import { createFakePlatform, type FakePlatform } from './platform/fake-platform';
 import { API, STATIC } from './msw';
 
+// Taken before any test fakes the timers.
+const realSetTimeout = globalThis.setTimeout;
+
 export interface Harness {
   app: AppContext;
   fake: FakePlatform;
@@ -75,8 +78,9 @@ export async function openApp(options: HarnessOptions = {}): Promise<Harness> {
   app.pages.start(route);
   await settle();
   // Lazily loaded page chunks resolve on their own schedule.
-  for (let i = 0; i < 20 && !app.nav.top()?.loaded; i++) {
-    await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 400 && !app.nav.top()?.loaded; i++) {
+    // Real time: under fake timers a plain setTimeout would never fire.
+    await new Promise((r) => realSetTimeout(r, 5));
     await settle();
   }
 

@@ -20,10 +20,11 @@ function installHooks() {
  * Server HTML (notices, agreements, release notes, posted-ad text, chapter text) made safe to
  * show: no scripts, no event attributes, no javascript: or data: links, no frames or forms.
  */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, options: { addTags?: string[] } = {}): string {
   if (typeof html !== 'string' || !html) return '';
   installHooks();
   return DOMPurify.sanitize(html, {
+    ADD_TAGS: options.addTags ?? [],
     FORBID_TAGS: [
       'script',
       'style',

@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser';
 import { createWorld } from './world';
 import { demoHandlers } from './handlers';
 import { mountDemoControl } from './control';
+import { answerDemoWechat } from './wechat';
 import type { WebPlatform } from '@/platform/web';
 
 export async function startDemoWorld(platform: WebPlatform): Promise<void> {
@@ -23,5 +24,6 @@ export async function startDemoWorld(platform: WebPlatform): Promise<void> {
     });
   });
   if (world.startSignedIn && platform.storage.get('token') === undefined) platform.storage.set('token', 'demo-token');
+  answerDemoWechat(platform);
   mountDemoControl(platform, world);
 }

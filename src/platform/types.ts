@@ -240,6 +240,66 @@ export interface AudioPort {
   create(src: string): AudioHandle;
 }
 
+/** Drives a video element that a page drew; its events are the element's own. */
+export interface VideoController {
+  /** Rejects when the device refuses to start (e.g. no user gesture yet) or a pause interrupts it. */
+  play(): Promise<void>;
+  pause(): void;
+  seek(seconds: number): void;
+  exitFullScreen(): void;
+}
+
+export interface VideoPort {
+  controller(el: HTMLVideoElement): VideoController;
+}
+
+export interface ElementRect {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+/** Reading the layout of an element (screen pixels, against the viewport). */
+export interface LayoutPort {
+  /** The bounding rectangle, read once layout has settled. */
+  rect(el: Element): Promise<ElementRect>;
+  /** The same rectangle read now, for gesture scripts that cannot wait. */
+  box(el: Element): ElementRect;
+  /** Whether a scrolling element stands at its top or its bottom. */
+  scrollEdges(el: Element): { atTop: boolean; atBottom: boolean };
+  /** How far a scrolling element is scrolled. */
+  scrollPosition(el: Element): number;
+  /** Scrolls `list` so that its descendant `item` stands at its top. */
+  scrollToChild(list: Element, item: Element, smooth: boolean): void;
+}
+
+/** What a page of the reader is laid out in: the reader's width, margins and type. */
+export interface PageMeasureBox {
+  /** The reader's width in screen pixels; the text runs at this width less `slide` on each side. */
+  width: number;
+  slide: number;
+  fontSize: number;
+  fontFamily: string;
+  lineHeight: number;
+  /** The height one page may fill; pictures are limited to it. */
+  contentHeight: number;
+}
+
+/** Lays one page's HTML out off screen, as the reader shows it, and reads its height. */
+export interface PageMeasurer {
+  /** Height in screen pixels; a promise while pictures on the page are still loading. */
+  measure(html: string): number | Promise<number>;
+  /** Removes the measuring box. */
+  dispose(): void;
+}
+
+export interface ReaderLayoutPort {
+  createMeasurer(box: PageMeasureBox): PageMeasurer;
+  /** Gives the event loop a turn, so that long work runs in short tasks. */
+  yieldTask(): Promise<void>;
+}
+
 /** The whole device, as the app sees it. */
 export interface Platform {
   storage: StoragePort;
@@ -255,6 +315,9 @@ export interface Platform {
   face: FaceVerifyPort;
   webview: WebViewPort;
   audio: AudioPort;
+  video: VideoPort;
+  layout: LayoutPort;
+  readerLayout: ReaderLayoutPort;
   /** Writes one log line; the logger redacts secrets before it gets here. */
   log(level: 'log' | 'warn' | 'error', line: string): void;
 }

@@ -2,6 +2,7 @@ import type {
   ActionSheetOptions,
   BarHeights,
   DialogOptions,
+  ElementRect,
   LocalNotification,
   Platform,
   PushPayload,
@@ -11,6 +12,7 @@ import type {
   ToastOptions,
   WebViewOptions,
 } from '@/platform/types';
+import { createLineLayout } from '../reader/line-measurer';
 
 /** Every call a fake port received, in order, for tests to read. */
 export interface PlatformCall {
@@ -46,6 +48,12 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
   let rewardedError = '';
   let overlayOpen = 0;
   const webviews: Array<WebViewOptions & { closed: boolean }> = [];
+  // Layout answers: happy-dom lays nothing out, so a test says what an element measures.
+  const layout = {
+    rect: (_el: Element): ElementRect | Error => ({ top: 0, left: 0, width: 375, height: 667 }),
+    box: (_el: Element): ElementRect => ({ top: 0, left: 0, width: 375, height: 667 }),
+    edges: (_el: Element) => ({ atTop: true, atBottom: true }),
+  };
 
   const platform: Platform = {
     storage: {
@@ -215,6 +223,27 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
         };
       },
     },
+    video: {
+      // Records what the page asks of each element (by its id); tests fire the element's events.
+      controller: (el) => ({
+        play: async () => void rec('video', 'play', el.id),
+        pause: () => rec('video', 'pause', el.id),
+        seek: (s) => rec('video', 'seek', el.id, s),
+        exitFullScreen: () => rec('video', 'exitFullScreen', el.id),
+      }),
+    },
+    layout: {
+      rect: async (el) => {
+        const r = layout.rect(el);
+        if (r instanceof Error) throw r;
+        return r;
+      },
+      box: (el) => layout.box(el),
+      scrollEdges: (el) => layout.edges(el),
+      scrollPosition: (el) => el.scrollTop,
+      scrollToChild: (list, item, smooth) => rec('layout', 'scrollToChild', item.id, smooth),
+    },
+    readerLayout: createLineLayout(),
     log: (level, line) => void logs.push({ level, line }),
   };
 
@@ -236,6 +265,10 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     },
     answerActionSheet(index: number) {
       actionSheetAnswer = index;
+    },
+    /** What elements measure: async rectangles (or an Error to fail the read), boxes, scroll ends. */
+    answerLayout(answers: Partial<typeof layout>) {
+      Object.assign(layout, answers);
     },
     /** How the next rewarded videos end; a failure reports `errorText` as the ad's error. */
     answerRewarded(result: RewardedResult, errorText = '') {

@@ -65,7 +65,12 @@ const Stub = defineComponent({ render: () => hx('div', 'stub') });
 async function open(w: World = {}, o: HarnessOptions = {}) {
   serve(w);
   h = await openApp({
-    pages: { 'pages/index/index': HomePage, 'pages/ztyy/index': Stub, 'pages/about/index': Stub },
+    pages: {
+      'pages/index/index': HomePage,
+      'pages/ztyy/index': Stub,
+      'pages/about/index': Stub,
+      'pages/index/view': Stub,
+    },
     ...o,
   });
   return h;

@@ -7,20 +7,24 @@ import { createWebRuntime } from './runtime';
 import { createWebPush, type WebPush } from './push';
 import { createWebMedia } from './media';
 import { createWebAds, type WebAds } from './ads';
+import { createWebLayout } from './layout';
+import { createWebWechat, type WebWechat } from './wechat';
+import { createWebVideo } from './video';
 import {
   createIframeWebView,
   createUnavailableAds,
   createUnavailableFace,
   createUnavailablePayment,
-  createUnavailableWechat,
   createWebAudio,
 } from './standins';
 import { createInterstitialStandin } from './interstitial';
+import { createWebReaderLayout } from './reader-measurer';
 import './web.css';
 
 export interface WebPlatform extends Platform {
   push: WebPush;
   ads: WebAds;
+  wechat: WebWechat;
 }
 
 export function createWebPlatform(): WebPlatform {
@@ -33,11 +37,14 @@ export function createWebPlatform(): WebPlatform {
     push: createWebPush(),
     media: createWebMedia(),
     ads: createWebAds({ ...createUnavailableAds(), showInterstitial: createInterstitialStandin() }),
-    wechat: createUnavailableWechat(),
+    wechat: createWebWechat(),
     payment: createUnavailablePayment(),
     face: createUnavailableFace(),
     webview: createIframeWebView(),
     audio: createWebAudio(),
+    video: createWebVideo(),
+    layout: createWebLayout(),
+    readerLayout: createWebReaderLayout(),
     log: (level, line) => {
       // The logger has redacted the line already.
       // eslint-disable-next-line no-console

@@ -1,4 +1,4 @@
-import type { AdPort, AudioPort, FaceVerifyPort, PaymentPort, WebViewPort, WechatPort } from '../types';
+import type { AdPort, AudioPort, FaceVerifyPort, PaymentPort, WebViewPort } from '../types';
 
 /*
  * Facilities a browser does not have. Each is a stand-in of our own that answers as the pages
@@ -13,12 +13,6 @@ export function createUnavailableAds(): AdPort {
     async showInterstitial() {
       return false;
     },
-  };
-}
-
-export function createUnavailableWechat(): WechatPort {
-  return {
-    authorize: () => Promise.reject(new Error('微信授权不可用')),
   };
 }
 

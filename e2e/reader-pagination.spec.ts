@@ -1,0 +1,69 @@
+import { expect, test, type Page } from '@playwright/test';
+
+type Kind = 'plain' | 'paragraphs' | 'wrapped' | 'pictures';
+interface Shown {
+  type: string;
+  area: number;
+  used: number;
+  scroll: number;
+  lineHeight: number;
+  pictures: number;
+}
+interface Lab {
+  chapter(kind: Kind, chars: number): string;
+  paginate(content: string): Promise<{ pages: number; characters: number }>;
+  show(k: number): Promise<Shown>;
+}
+const lab = (page: Page) => ({
+  chapter: (kind: Kind, chars: number) =>
+    page.evaluate(
+      ([k, n]) => (window as unknown as { __readerLab: Lab }).__readerLab.chapter(k as Kind, n as number),
+      [kind, chars],
+    ),
+  paginate: (content: string) =>
+    page.evaluate((c) => (window as unknown as { __readerLab: Lab }).__readerLab.paginate(c), content),
+  show: (k: number) => page.evaluate((i) => (window as unknown as { __readerLab: Lab }).__readerLab.show(i), k),
+});
+
+async function openLab(page: Page) {
+  await page.goto('./src/demo/reader-lab/index.html');
+  await page.waitForFunction(() => 'fonts' in document && document.fonts.status === 'loaded');
+  await page.waitForFunction(() => '__readerLab' in window);
+  return lab(page);
+}
+
+test('every page of a 10,000-character chapter fits its content area and leaves at most a line empty', async ({
+  page,
+}) => {
+  const l = await openLab(page);
+  const content = await l.chapter('paragraphs', 10000);
+  const result = await l.paginate(content);
+  expect(result.characters).toBe(10000 + 2 * (content.match(/<p>/g) ?? []).length);
+  expect(result.pages).toBeGreaterThan(10);
+  for (let k = 0; k < result.pages; k++) {
+    const shown = await l.show(k);
+    expect(shown.scroll, `page ${k + 1} overflows`).toBeLessThanOrEqual(shown.area);
+    expect(shown.used, `page ${k + 1} overflows`).toBeLessThanOrEqual(shown.area + 0.5);
+    if (k < result.pages - 1)
+      expect(shown.area - shown.used, `page ${k + 1} leaves room`).toBeLessThanOrEqual(shown.lineHeight);
+  }
+});
+
+test('a picture that loads after 1.5 s is measured loaded and does not overflow', async ({ page }) => {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="420"><rect width="300" height="420" fill="#a55"/></svg>';
+  await page.route('**/slow-picture.svg', async (route) => {
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.fulfill({ body: svg, contentType: 'image/svg+xml' });
+  });
+  const l = await openLab(page);
+  const text = '天地玄黄宇宙洪荒'.repeat(40);
+  const result = await l.paginate(`<p>${text}</p><p><img src="slow-picture.svg"></p><p>${text}</p>`);
+  let pictures = 0;
+  for (let k = 0; k < result.pages; k++) {
+    const shown = await l.show(k);
+    pictures += shown.pictures;
+    expect(shown.used, `page ${k + 1} overflows`).toBeLessThanOrEqual(shown.area + 0.5);
+  }
+  expect(pictures).toBe(1);
+});

@@ -1,0 +1,160 @@
+// A page of the demo build only (not a route of the app): lays reader pages out with the web
+// measurer and the real reader blocks, for the browser journey and the pagination benchmark.
+import { createApp, nextTick, reactive } from 'vue';
+import { buildConfig } from '@/config/config';
+import { createWebPlatform } from '@/platform/web';
+import { APP_CONTEXT, createAppContext } from '@/shell/context';
+import { pageContentHeight, paginate, type PageRecord } from '@/components/reader/pagination';
+import { READER_SETTINGS, defaultReaderSettings } from '@/components/reader/settings';
+import { sanitizeHtml } from '@/common/sanitize';
+import { prepareChapterHtml, tokenize } from '@/components/reader/html-tokens';
+import Lab from './Lab.vue';
+import pictureUrl from './picture.png';
+
+const platform = createWebPlatform();
+const app = createAppContext(buildConfig(import.meta.env, window.location.origin), platform);
+app.store.set({ name: 'statusBarHeight', value: 24 });
+
+const type = { fontSize: 18, lineHeight: 33, fontFamily: '"WenQuanYi Micro Hei", sans-serif' };
+const state = reactive({
+  pages: [] as PageRecord[],
+  index: 0,
+  topGap: 10,
+  bottomGap: 10,
+  slide: 20,
+  contentHeight: 0,
+});
+state.contentHeight = pageContentHeight({
+  windowHeight: window.innerHeight,
+  topGap: state.topGap,
+  bottomGap: state.bottomGap,
+  headerShow: true,
+  footerShow: true,
+  pageType: 'real',
+  statusBarHeight: app.store.state.statusBarHeight,
+});
+
+const SAMPLE = '天地玄黄宇宙洪荒日月盈昃辰宿列张寒来暑往秋收冬藏闰余成岁律吕调阳云腾致雨露结为霜，金生丽水玉出昆冈。';
+
+/** Chapter text of `chars` characters in one of the benchmark's shapes. */
+function chapter(kind: 'plain' | 'paragraphs' | 'wrapped' | 'pictures', chars: number): string {
+  const text = (n: number, seed: number) => {
+    let s = '';
+    for (let k = 0; s.length < n; k++) s += SAMPLE[(seed * 7 + k * 13) % SAMPLE.length];
+    return s;
+  };
+  const paragraphs: string[] = [];
+  for (let used = 0, k = 0; used < chars; k++) {
+    const n = Math.min(chars - used, 40 + ((k * 37) % 180));
+    paragraphs.push(text(n, k));
+    used += n;
+  }
+  if (kind === 'plain') return paragraphs.join('\n');
+  const ps = paragraphs.map((p) => `<p>${p}</p>`);
+  if (kind === 'wrapped') return `<div class="chapter">${paragraphs.join('')}</div>`;
+  if (kind === 'pictures') {
+    const every = Math.max(1, Math.floor(ps.length / 20));
+    for (let k = 0; k < 20; k++) ps.splice(k * (every + 1), 0, `<p><img src="${pictureUrl}"></p>`);
+  }
+  return ps.join('');
+}
+
+/** Tasks over 50 ms that the browser itself reports. */
+const longTasks: Array<{ start: number; duration: number }> = [];
+try {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: false });
+} catch {
+  // no long-task timing in this browser
+}
+
+async function paginateChapter(content: string) {
+  const p0 = performance.now();
+  tokenize(prepareChapterHtml(sanitizeHtml(content, { addTags: ['full-box'] }), state.contentHeight));
+  const prepareMs = performance.now() - p0;
+  const web = platform.readerLayout.createMeasurer({
+    width: window.innerWidth,
+    slide: state.slide,
+    ...type,
+    contentHeight: state.contentHeight,
+  });
+  let waits = 0;
+  const measurer = {
+    measure: (html: string) => {
+      const r = web.measure(html);
+      if (typeof r !== 'number') waits++;
+      return r;
+    },
+    dispose: () => web.dispose(),
+  };
+  let measures = 0;
+  let longestRun = 0;
+  let runStart = performance.now();
+  const t0 = runStart;
+  const pages = await paginate(
+    { index: 1, title: '第一章', content },
+    { lineHeight: type.lineHeight, contentHeight: state.contentHeight, totalChapter: 10 },
+    measurer,
+    {
+      onMeasure: () => measures++,
+      yieldTask: async () => {
+        longestRun = Math.max(longestRun, performance.now() - runStart);
+        await platform.readerLayout.yieldTask();
+        runStart = performance.now();
+      },
+    },
+  );
+  const ms = performance.now() - t0;
+  // Long-task entries arrive a little after the task; give them a turn.
+  await new Promise((r) => setTimeout(r, 0));
+  const browserLongTasks = longTasks.filter((t) => t.start >= t0 - 1 && t.start <= t0 + ms).length;
+  longestRun = Math.max(longestRun, performance.now() - runStart);
+  measurer.dispose();
+  state.pages = pages;
+  state.index = 0;
+  await nextTick();
+  return {
+    pages: pages.length,
+    measures,
+    waits,
+    prepareMs,
+    browserLongTasks,
+    ms,
+    longestRun,
+    characters: pages.reduce((n, p) => n + (p.contents?.length ?? 0), 0),
+  };
+}
+
+/** Shows page k and reports how its text sits in the content area. */
+async function show(k: number) {
+  state.index = k;
+  await nextTick();
+  const clip = document.querySelector('.read-content') as HTMLElement;
+  const text = clip.querySelector('.velwick-reader-content-html') as HTMLElement;
+  await Promise.all(
+    [...text.querySelectorAll('img')].map((img) =>
+      img.complete ? null : new Promise((r) => img.addEventListener('load', r, { once: true })),
+    ),
+  );
+  return {
+    type: state.pages[k].type,
+    area: clip.clientHeight,
+    used: text.getBoundingClientRect().height,
+    scroll: clip.scrollHeight,
+    lineHeight: type.lineHeight,
+    pictures: text.querySelectorAll('img').length,
+  };
+}
+
+Object.assign(window, { __readerLab: { chapter, paginate: paginateChapter, show, pictureUrl } });
+
+const vue = createApp(Lab, { state });
+vue.provide(APP_CONTEXT, app);
+vue.provide(READER_SETTINGS, {
+  ...defaultReaderSettings,
+  getFontSize: () => type.fontSize,
+  getLineHeight: () => type.lineHeight,
+  getFontFamily: () => type.fontFamily,
+});
+vue.mount('#lab');
