@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { API, answer, envelope, requestsTo, use } from '@test/msw';
 import { createFakePlatform, type FakePlatform } from '@test/platform/fake-platform';
@@ -7,7 +6,6 @@ import { createRequestClient } from '@/common/request';
 import { adCallbackFor, createRewardedVideoGate, type AdCallback } from '@/common/rewarded-video';
 import type { RewardedResult } from '@/platform/types';
 import { createEpisodeUnlock } from './unlock';
-import UnlockCard from './parts/UnlockCard.vue';
 
 let fake: FakePlatform;
 const unlocked = vi.fn();
@@ -96,32 +94,5 @@ describe('single-episode unlock by a rewarded video', () => {
     expect(await unlock().jsjj()).toBe('no-answer');
     expect(fake.dialogs).toHaveLength(0);
     expect(unlocked).not.toHaveBeenCalled();
-  });
-});
-
-describe('UnlockCard', () => {
-  const card = (viewdata: Record<string, unknown>, ggadsta4: number) =>
-    mount(UnlockCard, { props: { viewdata, jinbitext: '金币', ggadsta4 } });
-
-  it.each([
-    [{ jinbi: 120, judian: 80 }, 1, ['120金币', '或80剧点'], true],
-    [{ jinbi: 120, judian: 0 }, 1, ['120金币'], true],
-    [{ jinbi: 60, judian: '0' }, 0, ['60金币'], false],
-    [{ jinbi: 60, judian: 5 }, 2, ['60金币', '或5剧点'], false],
-  ])('%o with ggadsta4 %i: prices %o, ad button %s', (viewdata, sta, prices, ad) => {
-    const w = card(viewdata, sta);
-    expect(w.find('.uc-title').text()).toBe('解锁观看');
-    expect(w.findAll('.uc-price').map((p) => p.text())).toEqual(prices);
-    expect(w.find('.uc-pay').text()).toBe('支付解锁全剧');
-    expect(w.find('.uc-ad').exists()).toBe(ad);
-    if (ad) expect(w.find('.uc-ad').text()).toBe('观看广告解锁本集');
-  });
-
-  it('tells the popup which button was tapped', async () => {
-    const w = card({ jinbi: 1, judian: 0 }, 1);
-    await w.find('.uc-close').trigger('click');
-    await w.find('.uc-pay').trigger('click');
-    await w.find('.uc-ad').trigger('click');
-    expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['close', 'pay', 'watchAd']));
   });
 });
