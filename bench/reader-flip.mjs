@@ -71,7 +71,9 @@ try {
     };
     requestAnimationFrame(loop);
   });
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
 
   let busyTurns = 0;
   for (let i = 0; i < TURNS; i++) {
@@ -106,10 +108,14 @@ try {
   let turns = 0;
   for (let i = 1; i < log.changes.length; i++) if (log.changes[i].current !== log.changes[i - 1].current) turns++;
 
-  console.log(`reader flip at 4x CPU slowdown: ${TURNS} turns asked, ${turns} reported, ${log.loadmore.length} chapters loaded`);
+  console.log(
+    `reader flip at 4x CPU slowdown: ${TURNS} turns asked, ${turns} reported, ${log.loadmore.length} chapters loaded`,
+  );
   console.log(`turns that started while a chapter paginated: ${busyTurns} of ${TURNS}`);
   console.log(`longest main-thread task ${longest.toFixed(1)} ms (budget ${BUDGET_MS} ms); tasks over budget: ${over}`);
-  console.log(`frames ${frames.length}, dropped ${dropped} (${((100 * dropped) / (frames.length + dropped)).toFixed(1)}%)`);
+  console.log(
+    `frames ${frames.length}, dropped ${dropped} (${((100 * dropped) / (frames.length + dropped)).toFixed(1)}%)`,
+  );
   if (turns !== TURNS) {
     console.log('the reader did not turn every page it was asked to');
     status = 1;
