@@ -164,6 +164,16 @@ describe('buying the whole drama from the unlock popup', () => {
     ).toEqual(['可用(500)', '备用(200)', '消费剧点(300)', '通用剧点(100)']);
   });
 
+  it('the back key closes the dialog first, then the popup, then leaves', async () => {
+    await open();
+    await tap('.unlock-pay');
+    await h.backKey();
+    expect([dialogOpen(), popupOpen()]).toEqual([false, true]);
+    await h.backKey();
+    expect(popupOpen()).toBe(false);
+    expect(h.top().route.path).toBe('pages/index/view');
+  });
+
   it("posts once with the load answer's form token; 1000 ms after the toast the player reloads and both popups close", async () => {
     await open({}, []);
     use(answer('post', '/muser/ordersave', envelope({}, '购买成功')));
