@@ -32,8 +32,17 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    // The demo build also carries the reader lab page for the browser journey and the benchmark.
+    // The demo build also carries two pages of its own, for the browser journeys and the
+    // benchmarks: the reader lab (pagination) and the reader alone (page turns).
     rollupOptions:
-      mode === 'demo' ? { input: { main: 'index.html', 'reader-lab': 'src/demo/reader-lab/index.html' } } : undefined,
+      mode === 'demo'
+        ? {
+            input: {
+              main: 'index.html',
+              'reader-lab': 'src/demo/reader-lab/index.html',
+              'demo-reader': 'src/demo/reader/index.html',
+            },
+          }
+        : undefined,
   },
 }));

@@ -168,8 +168,11 @@ export type RewardedResult = 'completed' | 'closed' | 'failed';
 
 export interface RewardedVideoRequest {
   adpid: string;
+  /** The server callback record that the ad network passes on when the reward is earned. */
   userId: string;
   extra: string;
+  /** Told the error text when the ad fails to load or play (the result is then 'failed'). */
+  onError?: (message: string) => void;
 }
 
 export interface AdPort {
@@ -250,6 +253,27 @@ export interface VideoPort {
   controller(el: HTMLVideoElement): VideoController;
 }
 
+export interface ElementRect {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+/** Reading the layout of an element (screen pixels, against the viewport). */
+export interface LayoutPort {
+  /** The bounding rectangle, read once layout has settled. */
+  rect(el: Element): Promise<ElementRect>;
+  /** The same rectangle read now, for gesture scripts that cannot wait. */
+  box(el: Element): ElementRect;
+  /** Whether a scrolling element stands at its top or its bottom. */
+  scrollEdges(el: Element): { atTop: boolean; atBottom: boolean };
+  /** How far a scrolling element is scrolled. */
+  scrollPosition(el: Element): number;
+  /** Scrolls `list` so that its descendant `item` stands at its top. */
+  scrollToChild(list: Element, item: Element, smooth: boolean): void;
+}
+
 /** What a page of the reader is laid out in: the reader's width, margins and type. */
 export interface PageMeasureBox {
   /** The reader's width in screen pixels; the text runs at this width less `slide` on each side. */
@@ -292,6 +316,7 @@ export interface Platform {
   webview: WebViewPort;
   audio: AudioPort;
   video: VideoPort;
+  layout: LayoutPort;
   readerLayout: ReaderLayoutPort;
   /** Writes one log line; the logger redacts secrets before it gets here. */
   log(level: 'log' | 'warn' | 'error', line: string): void;

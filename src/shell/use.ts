@@ -1,8 +1,11 @@
-import { computed, nextTick, reactive, ref } from 'vue';
+import { computed, nextTick, reactive, ref, watch } from 'vue';
 import { useApp } from './context';
 import { createListPager, type ListPagerOptions } from '@/common/list-pager';
 import type { AnyRecord } from '@/common/request';
 import { onReachBottom } from './lifecycle';
+import { runConfirmedWrite, type ConfirmedWriteOptions } from '@/common/confirmed-write';
+import { createRewardedVideoGate, type RewardedAdScene } from '@/common/rewarded-video';
+import { createContentPurchase, type ContentPurchaseOptions, type PurchaseState } from '@/common/content-purchase';
 import { createPostedAd, type PostedAdOptions } from '@/common/posted-ad';
 import { checkVersion, checkVersionOnDemand, type UpgradeOffer } from '@/common/version-check';
 
@@ -58,6 +61,35 @@ export function useListPager<Row = AnyRecord>(options: UseListPagerOptions) {
 export function useScrollAreaHeight(band: 50 | 180 | 230) {
   const size = useApp().platform.system.windowSize();
   return `${Math.max(0, size.height - band)}px`;
+}
+
+/**
+ * The confirmed write of a spending or account-changing form, bound to this page's request
+ * client (the natively rendered player passes native: true for its own instance).
+ */
+export function useConfirmedWrite(options: { native?: boolean } = {}) {
+  const app = useApp();
+  const deps = { ui: app.platform.ui, req: options.native ? app.nativeReq : app.req };
+  return (write: ConfirmedWriteOptions) => runConfirmedWrite(deps, write);
+}
+
+/** The page's rewarded-video element for one scene. */
+export function useRewardedVideoGate(scene: RewardedAdScene) {
+  const app = useApp();
+  return createRewardedVideoGate(app.platform.ads, app.platform.ui, scene);
+}
+
+/** The content purchase on the page's state record; the typed password goes whenever the dialog closes. */
+export function useContentPurchase(state: PurchaseState, options: ContentPurchaseOptions & { native?: boolean }) {
+  const app = useApp();
+  const req = options.native ? app.nativeReq : app.req;
+  watch(
+    () => state.showgm,
+    (open) => {
+      if (!open) state.jypassword = '';
+    },
+  );
+  return createContentPurchase({ ui: app.platform.ui, req }, state, options);
 }
 
 /** The posted ad of one ad position on this page (shown with PostedAdPopup). */

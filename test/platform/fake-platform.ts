@@ -2,6 +2,7 @@ import type {
   ActionSheetOptions,
   BarHeights,
   DialogOptions,
+  ElementRect,
   LocalNotification,
   Platform,
   PushPayload,
@@ -44,8 +45,15 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
   let confirmAnswer: DialogAnswer = true;
   let actionSheetAnswer = 0;
   let rewardedAnswer: RewardedResult = 'completed';
+  let rewardedError = '';
   let overlayOpen = 0;
   const webviews: Array<WebViewOptions & { closed: boolean }> = [];
+  // Layout answers: happy-dom lays nothing out, so a test says what an element measures.
+  const layout = {
+    rect: (_el: Element): ElementRect | Error => ({ top: 0, left: 0, width: 375, height: 667 }),
+    box: (_el: Element): ElementRect => ({ top: 0, left: 0, width: 375, height: 667 }),
+    edges: (_el: Element) => ({ atTop: true, atBottom: true }),
+  };
 
   const platform: Platform = {
     storage: {
@@ -168,6 +176,7 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     ads: {
       showRewardedVideo: async (req: RewardedVideoRequest) => {
         rec('ads', 'showRewardedVideo', req);
+        if (rewardedAnswer === 'failed') req.onError?.(rewardedError);
         return rewardedAnswer;
       },
       showInterstitial: async (adpid, onLoad) => {
@@ -223,6 +232,17 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
         exitFullScreen: () => rec('video', 'exitFullScreen', el.id),
       }),
     },
+    layout: {
+      rect: async (el) => {
+        const r = layout.rect(el);
+        if (r instanceof Error) throw r;
+        return r;
+      },
+      box: (el) => layout.box(el),
+      scrollEdges: (el) => layout.edges(el),
+      scrollPosition: (el) => el.scrollTop,
+      scrollToChild: (list, item, smooth) => rec('layout', 'scrollToChild', item.id, smooth),
+    },
     readerLayout: createLineLayout(),
     log: (level, line) => void logs.push({ level, line }),
   };
@@ -246,8 +266,14 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     answerActionSheet(index: number) {
       actionSheetAnswer = index;
     },
-    answerRewarded(result: RewardedResult) {
+    /** What elements measure: async rectangles (or an Error to fail the read), boxes, scroll ends. */
+    answerLayout(answers: Partial<typeof layout>) {
+      Object.assign(layout, answers);
+    },
+    /** How the next rewarded videos end; a failure reports `errorText` as the ad's error. */
+    answerRewarded(result: RewardedResult, errorText = '') {
       rewardedAnswer = result;
+      rewardedError = errorText;
     },
     openOverlay() {
       overlayOpen++;

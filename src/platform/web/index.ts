@@ -6,6 +6,8 @@ import { createWebSystem } from './system';
 import { createWebRuntime } from './runtime';
 import { createWebPush, type WebPush } from './push';
 import { createWebMedia } from './media';
+import { createWebAds, type WebAds } from './ads';
+import { createWebLayout } from './layout';
 import { createWebWechat, type WebWechat } from './wechat';
 import { createWebVideo } from './video';
 import {
@@ -15,12 +17,13 @@ import {
   createUnavailablePayment,
   createWebAudio,
 } from './standins';
-import { createWebReaderLayout } from './reader-measurer';
 import { createInterstitialStandin } from './interstitial';
+import { createWebReaderLayout } from './reader-measurer';
 import './web.css';
 
 export interface WebPlatform extends Platform {
   push: WebPush;
+  ads: WebAds;
   wechat: WebWechat;
 }
 
@@ -33,13 +36,14 @@ export function createWebPlatform(): WebPlatform {
     runtime: createWebRuntime(),
     push: createWebPush(),
     media: createWebMedia(),
-    ads: { ...createUnavailableAds(), showInterstitial: createInterstitialStandin() },
+    ads: createWebAds({ ...createUnavailableAds(), showInterstitial: createInterstitialStandin() }),
     wechat: createWebWechat(),
     payment: createUnavailablePayment(),
     face: createUnavailableFace(),
     webview: createIframeWebView(),
     audio: createWebAudio(),
     video: createWebVideo(),
+    layout: createWebLayout(),
     readerLayout: createWebReaderLayout(),
     log: (level, line) => {
       // The logger has redacted the line already.

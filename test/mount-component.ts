@@ -1,0 +1,25 @@
+import { mount, type ComponentMountingOptions } from '@vue/test-utils';
+import type { Component } from 'vue';
+import { buildConfig } from '@/config/config';
+import { APP_CONTEXT, createAppContext, type AppContext } from '@/shell/context';
+import { createFakePlatform, type FakePlatform } from './platform/fake-platform';
+import { API, STATIC } from './msw';
+
+/**
+ * Mounts one shared component inside a fresh app context on the test platform, for
+ * components that reach the app through the composables but need no page around them.
+ */
+export function mountInApp<C extends Component>(component: C, options: ComponentMountingOptions<C> = {}) {
+  const fake: FakePlatform = createFakePlatform();
+  const config = buildConfig(
+    { VITE_APIURL: API, VITE_STATICSFILE: STATIC, VITE_SIGNSALT: 'test-salt', VITE_APPID: 'test' },
+    'http://app.test',
+  );
+  const app: AppContext = createAppContext(config, fake.platform);
+  const wrapper = mount(component, {
+    attachTo: document.body,
+    ...options,
+    global: { ...options.global, provide: { ...options.global?.provide, [APP_CONTEXT as symbol]: app } },
+  });
+  return { wrapper, fake, app };
+}
