@@ -1,4 +1,5 @@
-import { computed, nextTick, reactive, ref, watch } from 'vue';
+import { computed, nextTick, onScopeDispose, reactive, ref, watch, type Ref } from 'vue';
+import type { AppContext } from './context';
 import { useApp } from './context';
 import { createListPager, type ListPagerOptions } from '@/common/list-pager';
 import type { AnyRecord } from '@/common/request';
@@ -103,9 +104,21 @@ export function usePostedAd(options: PostedAdOptions) {
  * and `upgrade` as its properties; `check()` is the tab pages' check, `checkOnDemand()` the
  * settings page's.
  */
+interface PromptHandle {
+  show(): void;
+  isOpen(): boolean;
+}
+
+// Every tab page checks for a newer version; one app shows at most one upgrade prompt at a time.
+const promptsOf = new WeakMap<AppContext, Set<Ref<PromptHandle | null>>>();
+
 export function useVersionCheck() {
   const app = useApp();
-  const prompt = ref<{ show(): void } | null>(null);
+  const prompt = ref<PromptHandle | null>(null);
+  if (!promptsOf.has(app)) promptsOf.set(app, new Set());
+  const prompts = promptsOf.get(app)!;
+  prompts.add(prompt);
+  onScopeDispose(() => prompts.delete(prompt));
   const upgrade = reactive<UpgradeOffer>({ type: 'pkg', url: '', isqz: 1, content: '' });
   const deps = {
     req: app.req,
@@ -116,6 +129,7 @@ export function useVersionCheck() {
   };
   async function offer(found: UpgradeOffer | null) {
     if (!found) return false;
+    if ([...prompts].some((p) => p.value?.isOpen())) return false;
     Object.assign(upgrade, { isqz: undefined }, found);
     await nextTick();
     prompt.value?.show();
