@@ -1,61 +1,18 @@
 // Swipes through 20 episodes of a demo drama in Chromium (4x CPU slowdown) and reports the longest
 // main-thread task while swiping and the most video elements playing at the same moment.
-import { spawn, spawnSync } from 'node:child_process';
 import { chromium, devices } from '@playwright/test';
+import { buildDemo, chromiumPath, serveDemo } from './lib/browser.mjs';
 
 const BUDGET_TASK_MS = 50;
 const SWIPES = 20;
 const port = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4391);
-const chromiumPath =
-  process.env.CHROMIUM_PATH ??
-  ['chromium', 'chromium-browser', 'google-chrome']
-    .map((n) => spawnSync('sh', ['-c', `command -v ${n}`], { encoding: 'utf8' }).stdout.trim())
-    .find(Boolean);
-if (!chromiumPath) {
-  console.log('player swipe: no Chromium found (set CHROMIUM_PATH)');
-  process.exit(1);
-}
 
-if (!process.env.BENCH_SKIP_BUILD) {
-  const b = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
-  if (b.status !== 0) process.exit(1);
-}
-
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--outDir', 'dist-demo', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-);
-const stopServer = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-};
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(`http://127.0.0.1:${port}/`);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('preview server did not start');
-}
+if (!buildDemo()) process.exit(1);
+const { base, stop: stopServer } = await serveDemo(port);
 
 let code = 0;
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
 try {
-  await waitForServer();
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -63,7 +20,7 @@ try {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(`http://127.0.0.1:${port}/#/pages/index/view?id=2`);
+  await page.goto(`${base}#/pages/index/view?id=2`);
   await page.waitForSelector('#video-0');
   await page.waitForFunction(() => document.querySelector('#video-0').readyState >= 2);
   // A page opened by link may need a tap before it can play with sound.

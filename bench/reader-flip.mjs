@@ -1,53 +1,15 @@
 // Turns a reader page every second while the next chapter paginates, in Chromium at 4x CPU
 // slowdown, and prints the longest main-thread task and the dropped frames.
 // Budget: no main-thread task over 50 ms while turning pages.
-import { execSync, spawn, spawnSync } from 'node:child_process';
+import { buildDemo, chromiumPath, serveDemo } from './lib/browser.mjs';
 import { chromium } from '@playwright/test';
 
 const BUDGET_MS = 50;
 const TURNS = Number(process.env.BENCH_TURNS ?? 12);
-const port = Number(process.env.PORT ?? 4174);
+const port = Number(process.env.BENCH_PORT ?? 4174);
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
-
-if (!process.env.BENCH_SKIP_BUILD) {
-  const b = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
-  if (b.status !== 0) process.exit(1);
-}
-
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--outDir', 'dist-demo', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
-  { stdio: ['ignore', 'pipe', 'inherit'], detached: true },
-);
-const stopServer = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-};
-await new Promise((resolve, reject) => {
-  const t = setTimeout(() => reject(new Error('preview server did not start')), 30000);
-  server.stdout.on('data', (d) => {
-    if (String(d).includes(String(port))) {
-      clearTimeout(t);
-      resolve();
-    }
-  });
-});
+if (!buildDemo()) process.exit(1);
+const { base, stop: stopServer } = await serveDemo(port);
 
 let status = 0;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
@@ -56,7 +18,7 @@ try {
   const page = await context.newPage();
   // Long chapters, and a preload on every turn: a neighbouring chapter is always being paginated.
   const q = 'mode=cover&chapters=40&chars=10000&open=2&preload=1&loadPageNum=100000&answerMs=0';
-  await page.goto(`http://127.0.0.1:${port}/src/demo/reader/index.html?${q}`);
+  await page.goto(`${base}src/demo/reader/index.html?${q}`);
   await page.waitForFunction(() => window.__reader?.log.changes.length > 0, null, { timeout: 30000 });
   await page.waitForFunction(() => window.__reader.jobs() === 0, null, { timeout: 30000 });
 
@@ -71,7 +33,9 @@ try {
     };
     requestAnimationFrame(loop);
   });
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
 
   let busyTurns = 0;
   for (let i = 0; i < TURNS; i++) {
@@ -106,10 +70,14 @@ try {
   let turns = 0;
   for (let i = 1; i < log.changes.length; i++) if (log.changes[i].current !== log.changes[i - 1].current) turns++;
 
-  console.log(`reader flip at 4x CPU slowdown: ${TURNS} turns asked, ${turns} reported, ${log.loadmore.length} chapters loaded`);
+  console.log(
+    `reader flip at 4x CPU slowdown: ${TURNS} turns asked, ${turns} reported, ${log.loadmore.length} chapters loaded`,
+  );
   console.log(`turns that started while a chapter paginated: ${busyTurns} of ${TURNS}`);
   console.log(`longest main-thread task ${longest.toFixed(1)} ms (budget ${BUDGET_MS} ms); tasks over budget: ${over}`);
-  console.log(`frames ${frames.length}, dropped ${dropped} (${((100 * dropped) / (frames.length + dropped)).toFixed(1)}%)`);
+  console.log(
+    `frames ${frames.length}, dropped ${dropped} (${((100 * dropped) / (frames.length + dropped)).toFixed(1)}%)`,
+  );
   if (turns !== TURNS) {
     console.log('the reader did not turn every page it was asked to');
     status = 1;

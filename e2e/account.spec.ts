@@ -141,3 +141,27 @@ test('notices page and open; the about page switches sections', async ({ page })
   await expect(topPage(page).locator('.page-bar .title')).toHaveText('联系我们');
   await expect(topPage(page).locator('.rich-text')).toContainText('客服时间');
 });
+
+test('a signed-out player sends the user to sign in; after it the drama plays from the home list', async ({ page }) => {
+  await signedOut(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('vellora:yszced', 'true');
+    localStorage.setItem('vellora:yhxyed', 'true');
+  });
+  await openDemo(page, 'pages/index/view?id=102');
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/public/login');
+  await topPage(page).getByPlaceholder('请输入您的手机号码').fill('13800000000');
+  await topPage(page).getByPlaceholder('请输入登录密码').fill('demo1234');
+  await button(page, '登录').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index');
+
+  await topPage(page).locator('.drama').nth(1).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/view');
+  await expect(page).toHaveURL(/#\/pages\/index\/view\?id=102$/);
+  const first = page.locator('#video-0');
+  await page.waitForFunction(
+    () => ((document.querySelector('#video-0') as HTMLVideoElement | null)?.readyState ?? 0) >= 2,
+  );
+  if (await first.evaluate((v: HTMLVideoElement) => v.paused)) await first.tap();
+  await expect.poll(() => first.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5);
+});

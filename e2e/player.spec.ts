@@ -1,22 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDemo, topPage } from './support';
-
-/** A finger on the screen: down at y 500, moving by dy in a few steps, then lifted. */
-async function swipe(page: Page, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 120;
-  const y0 = 500;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= 5; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / 5 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Ids of the video elements that are playing. */
-const playing = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).map((v) => v.id));
+import { openDemo, playing, swipe, topPage } from './support';
 
 /** Opens a drama in the player and starts the first episode with a tap, as after a tap on the home list. */
 async function openPlayer(page: Page, id = 1) {

@@ -59,3 +59,12 @@ test('a hash typed by hand is no back key: the app stays on its page', async ({ 
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index');
 });
+
+test.describe('a list shorter than a tall screen', () => {
+  test.use({ viewport: { width: 390, height: 1600 } });
+  test('loads its next pages without a scroll, until the list ends', async ({ page }) => {
+    await openDemo(page, 'pages/sysnews/index');
+    await expect(topPage(page).locator('.list .row')).toHaveCount(13);
+    await expect(topPage(page)).toContainText('没有更多数据了');
+  });
+});

@@ -26,3 +26,20 @@ export async function closeMineOverlays(page: Page) {
   await page.locator('.notice-close').click();
   await expect(page.locator('.notice')).toBeHidden();
 }
+
+/** A finger on the screen: down at y 500, moving by dy in a few steps, then lifted. */
+export async function swipe(page: Page, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 120;
+  const y0 = 500;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  for (let i = 1; i <= 5; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / 5 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Ids of the video elements that are playing. */
+export const playing = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).map((v) => v.id));

@@ -5,10 +5,14 @@ import { createWebPlatform } from './platform/web';
 import { APP_CONTEXT, createAppContext } from './shell/context';
 import { launch } from './shell/launch';
 import ShellView from './shell/ShellView.vue';
+import { preloadPage } from './shell/page-registry';
+import { ENTRY_ROUTE } from './config/routes';
 
 async function start() {
   const config = buildConfig(import.meta.env, window.location.origin);
   const platform = createWebPlatform();
+  // The first screen's chunk loads while the rest of the start runs.
+  preloadPage(ENTRY_ROUTE);
   if (import.meta.env.VITE_DEMO === '1') {
     // The demo world answers /capi inside the browser; a real build never contains it.
     const demo = await import('./demo/browser');

@@ -69,8 +69,8 @@ export const requestsTo = (path: string) => recorded.filter((r) => r.path === pa
 type Answer = Record<string, unknown> | ((params: Record<string, string | string[]>, request: Request) => unknown);
 
 /**
- * Answers an endpoint with an envelope. `answer` is the envelope (or a function of the
- * parameters giving one); a plain data record is wrapped as { errcode: 0, msg: '', data }.
+ * Answers an endpoint with an envelope: `body` is the envelope itself (build it with `envelope()`),
+ * or a function of the parameters that gives one.
  */
 export function answer(method: 'get' | 'post' | 'all', path: string, body: Answer): HttpHandler {
   return http[method](`${API}${path}`, async ({ request }) => {

@@ -10,11 +10,12 @@ describe('logger', () => {
       password: 'p1',
       jypassword: 'p2',
       yzm: '1234',
+      mscode: '654321',
       tokendata: 'T',
       nested: { sfzhm: 'x' },
     });
     log.warn('header Bearer abc.def');
-    expect(lines[0]).not.toMatch(/p1|p2|1234|"T"|"x"/);
+    expect(lines[0]).not.toMatch(/p1|p2|1234|654321|"T"|"x"/);
     expect(lines[0]).toContain('"mobile":"138"');
     expect(lines[0]).toMatch(/^\[.*logger\.test\.ts:\d+:\d+\]/);
     expect(lines[1]).toContain('Bearer [redacted]');

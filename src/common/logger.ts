@@ -4,7 +4,7 @@
  */
 export type LogSink = (level: 'log' | 'warn' | 'error', line: string) => void;
 
-const SECRET_KEY = /pass|pwd|token|authorization|yzm|smscode|vercode|^code$|sfz|idcard|idno|cardno|salt|sign/i;
+const SECRET_KEY = /pass|pwd|token|authorization|yzm|s?mscode|vercode|^code$|sfz|idcard|idno|cardno|salt|sign/i;
 const BEARER = /Bearer\s+[^\s"']+/gi;
 
 export function redact(value: unknown, depth = 0): unknown {

@@ -14,6 +14,15 @@ export async function startDemoWorld(platform: WebPlatform): Promise<void> {
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   });
+  // The stand-in ad network tells the demo server of a finished rewarded video, as a real
+  // network's server callback would; the app's own request client takes no part in it.
+  platform.ads.setRewardReporter(async ({ userId, extra }) => {
+    await fetch(`${api}/demo/adreward`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ userId, extra }).toString(),
+    });
+  });
   if (world.startSignedIn && platform.storage.get('token') === undefined) platform.storage.set('token', 'demo-token');
   answerDemoWechat(platform);
   mountDemoControl(platform, world);

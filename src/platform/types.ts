@@ -168,8 +168,11 @@ export type RewardedResult = 'completed' | 'closed' | 'failed';
 
 export interface RewardedVideoRequest {
   adpid: string;
+  /** The server callback record that the ad network passes on when the reward is earned. */
   userId: string;
   extra: string;
+  /** Told the error text when the ad fails to load or play (the result is then 'failed'). */
+  onError?: (message: string) => void;
 }
 
 export interface AdPort {

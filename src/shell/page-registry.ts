@@ -26,3 +26,9 @@ export function pageComponent(route: string): Component {
 export function overridePages(pages: Record<string, Component>): void {
   for (const [route, c] of Object.entries(pages)) cache.set(route, c);
 }
+
+/** Starts loading a route's screen ahead of its first show (the entry tab, while the app starts). */
+export function preloadPage(route: string): void {
+  const key = `../${route}.vue`;
+  if (key in modules) void modules[key]().catch(() => undefined);
+}

@@ -1,8 +1,12 @@
-import { computed, nextTick, reactive, ref } from 'vue';
+import { computed, nextTick, onScopeDispose, reactive, ref, watch, type Ref } from 'vue';
+import type { AppContext } from './context';
 import { useApp } from './context';
 import { createListPager, type ListPagerOptions } from '@/common/list-pager';
 import type { AnyRecord } from '@/common/request';
 import { onReachBottom } from './lifecycle';
+import { runConfirmedWrite, type ConfirmedWriteOptions } from '@/common/confirmed-write';
+import { createRewardedVideoGate, type RewardedAdScene } from '@/common/rewarded-video';
+import { createContentPurchase, type ContentPurchaseOptions, type PurchaseState } from '@/common/content-purchase';
 import { createPostedAd, type PostedAdOptions } from '@/common/posted-ad';
 import { checkVersion, checkVersionOnDemand, type UpgradeOffer } from '@/common/version-check';
 
@@ -60,6 +64,35 @@ export function useScrollAreaHeight(band: 50 | 180 | 230) {
   return `${Math.max(0, size.height - band)}px`;
 }
 
+/**
+ * The confirmed write of a spending or account-changing form, bound to this page's request
+ * client (the natively rendered player passes native: true for its own instance).
+ */
+export function useConfirmedWrite(options: { native?: boolean } = {}) {
+  const app = useApp();
+  const deps = { ui: app.platform.ui, req: options.native ? app.nativeReq : app.req };
+  return (write: ConfirmedWriteOptions) => runConfirmedWrite(deps, write);
+}
+
+/** The page's rewarded-video element for one scene. */
+export function useRewardedVideoGate(scene: RewardedAdScene) {
+  const app = useApp();
+  return createRewardedVideoGate(app.platform.ads, app.platform.ui, scene);
+}
+
+/** The content purchase on the page's state record; the typed password goes whenever the dialog closes. */
+export function useContentPurchase(state: PurchaseState, options: ContentPurchaseOptions & { native?: boolean }) {
+  const app = useApp();
+  const req = options.native ? app.nativeReq : app.req;
+  watch(
+    () => state.showgm,
+    (open) => {
+      if (!open) state.jypassword = '';
+    },
+  );
+  return createContentPurchase({ ui: app.platform.ui, req }, state, options);
+}
+
 /** The posted ad of one ad position on this page (shown with PostedAdPopup). */
 export function usePostedAd(options: PostedAdOptions) {
   const app = useApp();
@@ -71,9 +104,21 @@ export function usePostedAd(options: PostedAdOptions) {
  * and `upgrade` as its properties; `check()` is the tab pages' check, `checkOnDemand()` the
  * settings page's.
  */
+interface PromptHandle {
+  show(): void;
+  isOpen(): boolean;
+}
+
+// Every tab page checks for a newer version; one app shows at most one upgrade prompt at a time.
+const promptsOf = new WeakMap<AppContext, Set<Ref<PromptHandle | null>>>();
+
 export function useVersionCheck() {
   const app = useApp();
-  const prompt = ref<{ show(): void } | null>(null);
+  const prompt = ref<PromptHandle | null>(null);
+  if (!promptsOf.has(app)) promptsOf.set(app, new Set());
+  const prompts = promptsOf.get(app)!;
+  prompts.add(prompt);
+  onScopeDispose(() => prompts.delete(prompt));
   const upgrade = reactive<UpgradeOffer>({ type: 'pkg', url: '', isqz: 1, content: '' });
   const deps = {
     req: app.req,
@@ -84,6 +129,7 @@ export function useVersionCheck() {
   };
   async function offer(found: UpgradeOffer | null) {
     if (!found) return false;
+    if ([...prompts].some((p) => p.value?.isOpen())) return false;
     Object.assign(upgrade, { isqz: undefined }, found);
     await nextTick();
     prompt.value?.show();

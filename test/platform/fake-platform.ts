@@ -45,6 +45,7 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
   let confirmAnswer: DialogAnswer = true;
   let actionSheetAnswer = 0;
   let rewardedAnswer: RewardedResult = 'completed';
+  let rewardedError = '';
   let overlayOpen = 0;
   const webviews: Array<WebViewOptions & { closed: boolean }> = [];
   // Layout answers: happy-dom lays nothing out, so a test says what an element measures.
@@ -175,6 +176,7 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     ads: {
       showRewardedVideo: async (req: RewardedVideoRequest) => {
         rec('ads', 'showRewardedVideo', req);
+        if (rewardedAnswer === 'failed') req.onError?.(rewardedError);
         return rewardedAnswer;
       },
       showInterstitial: async (adpid, onLoad) => {
@@ -268,8 +270,10 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     answerLayout(answers: Partial<typeof layout>) {
       Object.assign(layout, answers);
     },
-    answerRewarded(result: RewardedResult) {
+    /** How the next rewarded videos end; a failure reports `errorText` as the ad's error. */
+    answerRewarded(result: RewardedResult, errorText = '') {
       rewardedAnswer = result;
+      rewardedError = errorText;
     },
     openOverlay() {
       overlayOpen++;

@@ -11,7 +11,7 @@ interface MineArea {
 const SIGNED_OUT = '请先登录';
 
 /** The demo account's figures; kept on the user so the wallet pages can read the same ones. */
-function balances(user: DemoUser) {
+export function balances(user: DemoUser) {
   const defaults: Record<string, unknown> = {
     jinbi: '1280.50',
     jinbi_by: '320.00',

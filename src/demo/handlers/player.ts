@@ -92,6 +92,17 @@ export function playerArea(world: DemoWorld): PlayerArea {
         24,
         20,
       ),
+      // The drama of the second player (reached by server link), every episode open.
+      drama(
+        43,
+        '星河归途',
+        '失忆的船长在归途中一点点找回自己，也找回了等他回家的人。',
+        200,
+        [20, 0],
+        ['d2-e1', 'd1-e2', 'd2-e3', 'd1-e4', 'd2-e2', 'd1-e6'],
+        6,
+        6,
+      ),
     ],
     favs: new Map(),
     likes: new Map(),

@@ -371,6 +371,12 @@ describe('categories and pull-down', () => {
     expect(h.top().refreshing).toBe(false);
   });
 
+  it('shows no interstitial over a page opened above the home tab by link', async () => {
+    await open({}, { route: 'pages/about/index' });
+    expect(requestsTo('/shortplay/index')).toHaveLength(1);
+    expect(h.fake.callsOf('ads', 'showInterstitial')).toHaveLength(0);
+  });
+
   it('shows the interstitial again on a pull-down five minutes after the last', async () => {
     await open();
     expect(h.fake.callsOf('ads', 'showInterstitial')).toHaveLength(1);

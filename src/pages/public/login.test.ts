@@ -101,6 +101,18 @@ describe('sign-in page', () => {
     expect(h.fake.platform.storage.get('yhxyed')).toBe(true);
   });
 
+  it('leaving during the agreement toast opens no document over the home tab', async () => {
+    await open(undefined, {});
+    await fill('请输入您的手机号码', '13800000000');
+    await fill('请输入登录密码', 'demo1234');
+    await tap('登录');
+    expect(h.fake.toastTexts().at(-1)).toBe('请先阅读《隐私政策》');
+    await h.backKey();
+    expect(h.top().route.path).toBe('pages/index/index');
+    await h.advance(1000);
+    expect(h.top().route.path).toBe('pages/index/index');
+  });
+
   it('a title opened from the agreement line counts: the first tap then opens the other one', async () => {
     await open(undefined, {});
     await tap('《隐私政策》');

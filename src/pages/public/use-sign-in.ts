@@ -46,6 +46,8 @@ export function useSignIn(identity: boolean) {
 
   const sms = createCaptchaSms(state, { req, ui, mobile: () => state.mobile, sendPath: '/login/getmscode' });
   let doneTimer: ReturnType<typeof setTimeout> | null = null;
+  // The document opening after the agreement toast; a user who leaves first gets no page pushed.
+  let docTimer: ReturnType<typeof setTimeout> | null = null;
 
   async function loadSwitch() {
     try {
@@ -104,6 +106,7 @@ export function useSignIn(identity: boolean) {
   });
   onUnload(() => {
     if (doneTimer) clearTimeout(doneTimer);
+    if (docTimer) clearTimeout(docTimer);
     sms.dispose();
     state.password = '';
     state.mscode = '';
@@ -134,7 +137,7 @@ export function useSignIn(identity: boolean) {
       state[step.flag] = true;
       storage.set(step.storageKey, true);
       ui.toast(step.toast, { icon: 'none' });
-      setTimeout(() => nav.push(step.url), 1000);
+      docTimer = setTimeout(() => nav.push(step.url), 1000);
       return;
     }
     if (state.clicksta) return;

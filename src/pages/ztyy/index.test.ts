@@ -57,4 +57,16 @@ describe('suspension notice', () => {
     await h.advance(1);
     expect(h.top().route.path).toBe('pages/about/index');
   });
+
+  it('left by hand before the delayed back, takes no second page away', async () => {
+    use(answer('post', '/ztyy/index', envelope({}, '公告不存在', 1)));
+    h = await openApp({ pages });
+    h.app.nav.push('pages/about/index');
+    h.app.nav.push('pages/ztyy/index?id=3');
+    await h.settle();
+    h.app.nav.back();
+    await h.settle();
+    await h.advance(1000);
+    expect(h.top().route.path).toBe('pages/about/index');
+  });
 });

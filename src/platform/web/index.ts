@@ -6,6 +6,7 @@ import { createWebSystem } from './system';
 import { createWebRuntime } from './runtime';
 import { createWebPush, type WebPush } from './push';
 import { createWebMedia } from './media';
+import { createWebAds, type WebAds } from './ads';
 import { createWebLayout } from './layout';
 import { createWebWechat, type WebWechat } from './wechat';
 import { createWebVideo } from './video';
@@ -22,6 +23,7 @@ import './web.css';
 
 export interface WebPlatform extends Platform {
   push: WebPush;
+  ads: WebAds;
   wechat: WebWechat;
 }
 
@@ -34,7 +36,7 @@ export function createWebPlatform(): WebPlatform {
     runtime: createWebRuntime(),
     push: createWebPush(),
     media: createWebMedia(),
-    ads: { ...createUnavailableAds(), showInterstitial: createInterstitialStandin() },
+    ads: createWebAds({ ...createUnavailableAds(), showInterstitial: createInterstitialStandin() }),
     wechat: createWebWechat(),
     payment: createUnavailablePayment(),
     face: createUnavailableFace(),

@@ -1,0 +1,123 @@
+import type { DialogOptions, UiPort } from '@/platform/types';
+import type { AnyRecord, Params, RequestClient, ResponseEnvelope } from './request';
+import { renewFormToken, withFormToken, type FormTokenHolder } from './form-token';
+
+/** A check of a form's input: when `fails()` is truthy its fixed toast is shown and nothing is posted. */
+export type WriteCheck = readonly [fails: () => unknown, toast: string];
+
+/** Why a run ended. */
+export type WriteOutcome =
+  | 'invalid' // an input check failed
+  | 'cancelled' // the confirmation was not accepted
+  | 'busy' // a write of this form is still pending (or has succeeded)
+  | 'gated' // the step before posting (a rewarded video) did not pass
+  | 'done' // errcode 0
+  | 'refused' // the server answered with another errcode
+  | 'no-answer'; // the request ended without an answer
+
+export interface ConfirmedWriteOptions {
+  /** The input checks, in their fixed order. */
+  checks?: readonly WriteCheck[];
+  /** The two-button confirmation (its text); none means the write asks nothing. */
+  confirm?: string | DialogOptions;
+  /** The page's state record that holds the double-submit flag. */
+  flag: { clicksta: boolean };
+  /**
+   * A step between setting the flag and posting, such as a rewarded video. When it does not
+   * pass, the flag is released so the user can try again.
+   */
+  gate?: () => Promise<boolean> | boolean;
+  /** The loading text; '' shows the indicator without text, false shows none. */
+  loading?: string | false;
+  /** Wait before posting, in ms. */
+  delay?: 0 | 500 | 1000;
+  path: string;
+  /** The body, read at the moment of posting. */
+  params: () => Params;
+  /** The page's form token: sent as `vercode`; a fresh one in the answer replaces it. */
+  token?: FormTokenHolder;
+  /** Where a refusal's `msg` goes. */
+  failAs?: 'toast' | 'alert';
+  /** Runs at once on success, before the toast (to take data from the answer). */
+  onSuccess?: (res: ResponseEnvelope<AnyRecord>) => void;
+  /** The form's ending (reload or back), run `afterMs` after the success toast. */
+  after?: (res: ResponseEnvelope<AnyRecord>) => void;
+  afterMs?: number;
+  /** Clear the flag after a success too, where the form allows a further write. */
+  releaseOnSuccess?: boolean;
+  onRefused?: (res: ResponseEnvelope<AnyRecord>) => void;
+  /** After every answer, and when none came: forms clear what was typed in secret here. */
+  onSettled?: () => void;
+}
+
+export interface ConfirmedWriteDeps {
+  ui: UiPort;
+  req: Pick<RequestClient, 'post'>;
+}
+
+export const DEFAULT_LOADING_TEXT = '处理中...';
+export const AFTER_SUCCESS_MS = 1000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The run of every write that spends, sells or changes account data: checks, confirmation,
+ * double-submit flag, loading text, wait, post with the form token, then the server's msg and
+ * the form's ending. The flag is set before anything is posted and released on a refusal and
+ * when no answer comes, so a lost request never locks the form.
+ */
+export async function runConfirmedWrite(deps: ConfirmedWriteDeps, o: ConfirmedWriteOptions): Promise<WriteOutcome> {
+  const { ui, req } = deps;
+  for (const [fails, toast] of o.checks ?? []) {
+    if (fails()) {
+      ui.toast(toast, { icon: 'none' });
+      return 'invalid';
+    }
+  }
+  if (o.confirm !== undefined) {
+    const dialog = typeof o.confirm === 'string' ? { title: '提示', content: o.confirm } : o.confirm;
+    if (!(await ui.confirm(dialog))) return 'cancelled';
+  }
+  if (o.flag.clicksta) return 'busy';
+  o.flag.clicksta = true;
+
+  if (o.gate && !(await o.gate())) {
+    o.flag.clicksta = false;
+    return 'gated';
+  }
+
+  const loading = o.loading ?? DEFAULT_LOADING_TEXT;
+  if (loading !== false) ui.showLoading(loading);
+  let res: ResponseEnvelope<AnyRecord>;
+  try {
+    if (o.delay) await sleep(o.delay);
+    const body = o.token ? withFormToken(o.params(), o.token) : o.params();
+    res = await req.post(o.path, body);
+  } catch {
+    if (loading !== false) ui.hideLoading();
+    o.flag.clicksta = false;
+    o.onSettled?.();
+    return 'no-answer';
+  }
+  if (loading !== false) ui.hideLoading();
+  if (o.token) renewFormToken(o.token, res.data);
+  o.onSettled?.();
+
+  if (res.errcode === 0) {
+    if (o.releaseOnSuccess) o.flag.clicksta = false;
+    o.onSuccess?.(res);
+    if (res.msg) ui.toast(res.msg, { icon: 'none' });
+    if (o.after) {
+      const after = o.after;
+      const ms = o.afterMs ?? AFTER_SUCCESS_MS;
+      if (ms > 0) setTimeout(() => after(res), ms);
+      else after(res);
+    }
+    return 'done';
+  }
+  o.flag.clicksta = false;
+  o.onRefused?.(res);
+  if (o.failAs === 'alert') void ui.alert({ title: '提示', content: res.msg });
+  else ui.toast(res.msg, { icon: 'none' });
+  return 'refused';
+}

@@ -1,0 +1,156 @@
+import { http } from 'msw';
+import { area, currentUser, fail, ok, params, type DemoUser, type DemoWorld } from '../world';
+import { balances } from './mine';
+import { playerArea } from './player';
+
+/**
+ * Balances as the purchase dialog reads them, content purchases and single-episode unlocks.
+ * The balances are the demo user's own figures (the personal centre shows the same ones); the
+ * short dramas, their prices and what a user owns of them are the player's area. Other content
+ * kinds register their prices with setContentPrice and ask hasBought. The stand-in ad network
+ * reports finished views here, as a real ad network's server callback would; an episode unlock
+ * spends one unused view of scene "7".
+ */
+export interface ContentPrice {
+  jinbi: number;
+  judian: number;
+}
+
+interface PurchaseArea {
+  /** `${userId}:${odtype}:${xid}`, for the kinds other than short dramas */
+  bought: Set<string>;
+  /** `${userId}:${extra}` → finished views not yet spent */
+  adViews: Map<string, number>;
+  /** `${odtype}:${xid}` */
+  prices: Map<string, ContentPrice>;
+}
+
+export const UNLOCK_SCENE = '7';
+
+function purchaseArea(world: DemoWorld): PurchaseArea {
+  return area(world, 'purchase', () => ({ bought: new Set(), adViews: new Map(), prices: new Map() }));
+}
+
+function setOf<T>(map: Map<number, Set<T>>, user: number): Set<T> {
+  if (!map.has(user)) map.set(user, new Set());
+  return map.get(user)!;
+}
+
+const dramaOf = (world: DemoWorld, xid: unknown) => playerArea(world).dramas.find((d) => String(d.id) === String(xid));
+
+export function setContentPrice(world: DemoWorld, odtype: number, xid: number | string, price: ContentPrice): void {
+  purchaseArea(world).prices.set(`${odtype}:${xid}`, price);
+}
+
+function priceOf(world: DemoWorld, odtype: number, xid: unknown): ContentPrice | undefined {
+  if (odtype === 1) {
+    const d = dramaOf(world, xid);
+    return d && { jinbi: d.jinbi, judian: d.judian };
+  }
+  return purchaseArea(world).prices.get(`${odtype}:${xid}`);
+}
+
+export function hasBought(world: DemoWorld, userId: number, odtype: number, xid: number | string): boolean {
+  if (odtype === 1) return setOf(playerArea(world).bought, userId).has(Number(xid));
+  return purchaseArea(world).bought.has(`${userId}:${odtype}:${xid}`);
+}
+
+function markBought(world: DemoWorld, userId: number, odtype: number, xid: string): void {
+  if (odtype === 1) setOf(playerArea(world).bought, userId).add(Number(xid));
+  else purchaseArea(world).bought.add(`${userId}:${odtype}:${xid}`);
+}
+
+/** The ad network's server callback: one finished view of a scene for a user. */
+export function recordAdReward(world: DemoWorld, userId: string, extra: string): void {
+  const views = purchaseArea(world).adViews;
+  const key = `${userId}:${extra}`;
+  views.set(key, (views.get(key) ?? 0) + 1);
+}
+
+function spendAdReward(world: DemoWorld, userId: number, extra: string): boolean {
+  const views = purchaseArea(world).adViews;
+  const key = `${userId}:${extra}`;
+  const n = views.get(key) ?? 0;
+  if (n < 1) return false;
+  views.set(key, n - 1);
+  return true;
+}
+
+const SOURCE_FIELD: Record<string, 'jinbi' | 'jinbi_by' | 'xfjd' | 'tyjd'> = {
+  '1': 'jinbi',
+  '2': 'jinbi_by',
+  '3': 'xfjd',
+  '4': 'tyjd',
+};
+
+/** Takes `cost` from a balance kept as the server writes it ("1280.50" for coins, "120" for points). */
+function spend(user: DemoUser, field: string, cost: number): boolean {
+  const raw = String(user[field] ?? '0');
+  const left = Number(raw) - cost;
+  if (!(left >= 0)) return false;
+  user[field] = raw.includes('.') ? left.toFixed(2) : String(left);
+  return true;
+}
+
+export default function purchase(world: DemoWorld, api: string) {
+  return [
+    // Demo only: where the stand-in ad network reports a finished rewarded video.
+    http.post(`${api}/demo/adreward`, async ({ request }) => {
+      const p = await params(request);
+      if (!p.userId || !p.extra) return fail('回调参数不全');
+      recordAdReward(world, p.userId, p.extra);
+      return ok({}, '');
+    }),
+
+    http.post(`${api}/muser/myjinbi`, ({ request }) => {
+      const user = currentUser(world, request);
+      if (!user) return fail('请先登录');
+      const u = balances(user);
+      const mudata = {
+        jinbi: u.jinbi,
+        jinbi_by: u.jinbi_by,
+        xfjd: u.xfjd,
+        tyjd: u.tyjd,
+        vtq: u.vtq,
+        prizecs: u.prizecs,
+        jinbi_rwsy: '36.20',
+        jinbi_rwsy_td: '12.80',
+        jinbi_yxsy: '18.00',
+        jinbi_yxsy_td: '6.40',
+      };
+      return ok({ mudata, ispaypass: user.paypass ? 1 : 0, tixianop: 1 }, '');
+    }),
+
+    http.post(`${api}/muser/ordersave`, async ({ request }) => {
+      const user = currentUser(world, request);
+      if (!user) return fail('请先登录');
+      const p = await params(request);
+      const odtype = Number(p.odtype);
+      if (!p.vercode) return fail('页面已过期，请返回重新进入');
+      if (!user.paypass) return fail('请先设置交易密码');
+      if (p.jypassword !== user.paypass) return fail('交易密码错误');
+      const price = priceOf(world, odtype, p.xid);
+      if (!price) return fail('内容不存在');
+      if (hasBought(world, user.id, odtype, p.xid)) return fail('您已购买过该内容');
+      const field = SOURCE_FIELD[p.fkfs];
+      if (!field) return fail('请选择支付方式');
+      const byPoints = field === 'xfjd' || field === 'tyjd';
+      if (byPoints && !(price.judian > 0)) return fail('该内容不支持剧点支付');
+      if (!spend(balances(user), field, byPoints ? price.judian : price.jinbi)) return fail('余额不足');
+      markBought(world, user.id, odtype, p.xid);
+      return ok({}, '购买成功');
+    }),
+
+    http.post(`${api}/muser/addjsjj`, async ({ request }) => {
+      const user = currentUser(world, request);
+      if (!user) return fail('请先登录');
+      const p = await params(request);
+      const episode = dramaOf(world, p.xid)?.episodes.find((e) => String(e.id) === String(p.jjid));
+      if (!episode) return fail('剧集不存在');
+      // The check a real server makes: the ad network must have reported a finished view.
+      if (!spendAdReward(world, user.id, UNLOCK_SCENE)) return fail('未检测到完整观看广告，请重新观看');
+      setOf(playerArea(world).unlockedEpisodes, user.id).add(episode.id);
+      return ok({}, '解锁成功');
+    }),
+  ];
+}

@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createIframeWebView } from './standins';
+
+afterEach(() => document.body.replaceChildren());
+
+function post(data: unknown, origin: string, source: Window | null) {
+  window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+}
+
+describe('web view stand-in', () => {
+  it('takes messages only from its own frame and the origin it opened, until closed', () => {
+    const onMessage = vi.fn();
+    const container = document.createElement('div');
+    document.body.append(container);
+    const view = createIframeWebView().open({ url: 'https://game.test/play?a=1', container, onMessage });
+    const frame = container.querySelector('iframe')!;
+    const own = frame.contentWindow!;
+
+    post({ n: 'other window' }, 'https://game.test', window);
+    post({ n: 'other origin' }, 'https://evil.test', own);
+    post({ n: 'no source' }, 'https://game.test', null);
+    expect(onMessage).not.toHaveBeenCalled();
+
+    post({ n: 'own' }, 'https://game.test', own);
+    expect(onMessage.mock.calls).toEqual([[{ n: 'own' }]]);
+
+    view.close();
+    post({ n: 'late' }, 'https://game.test', own);
+    expect(onMessage).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('iframe')).toBeNull();
+  });
+});
