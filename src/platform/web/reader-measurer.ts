@@ -46,6 +46,8 @@ export function createWebMeasurer(box: PageMeasureBox): PageMeasurer {
     pointerEvents: 'none',
     height: `${box.contentHeight}px`,
     contain: 'strict',
+    // A layer of its own: after its relayouts the browser's next frame has less to repaint.
+    willChange: 'transform',
   });
   const page = document.createElement('div');
   page.className = 'velwick-reader-content-html';
