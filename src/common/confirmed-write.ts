@@ -53,6 +53,8 @@ export interface ConfirmedWriteOptions {
 export interface ConfirmedWriteDeps {
   ui: UiPort;
   req: Pick<RequestClient, 'post'>;
+  /** Schedules the form's ending; a page passes one that is cancelled when it unloads. */
+  later?: (run: () => void, ms: number) => void;
 }
 
 export const DEFAULT_LOADING_TEXT = '处理中...';
@@ -110,7 +112,7 @@ export async function runConfirmedWrite(deps: ConfirmedWriteDeps, o: ConfirmedWr
     if (o.after) {
       const after = o.after;
       const ms = o.afterMs ?? AFTER_SUCCESS_MS;
-      if (ms > 0) setTimeout(() => after(res), ms);
+      if (ms > 0) (deps.later ?? setTimeout)(() => after(res), ms);
       else after(res);
     }
     return 'done';

@@ -1,7 +1,6 @@
-import type { UiPort } from '@/platform/types';
-import type { AnyRecord, RequestClient } from './request';
+import type { AnyRecord } from './request';
 import type { FormTokenHolder } from './form-token';
-import { runConfirmedWrite, type WriteOutcome } from './confirmed-write';
+import { runConfirmedWrite, type ConfirmedWriteDeps, type WriteOutcome } from './confirmed-write';
 
 /** 1 short drama, 2 film or series, 3 novel, 4 audiobook. */
 export type ContentKind = 1 | 2 | 3 | 4;
@@ -69,7 +68,7 @@ export const PURCHASE_TEXTS = Object.freeze({
  * password typed is dropped whenever the dialog closes and after every answer.
  */
 export function createContentPurchase(
-  deps: { ui: UiPort; req: Pick<RequestClient, 'post'> },
+  deps: ConfirmedWriteDeps,
   state: PurchaseState,
   options: ContentPurchaseOptions,
 ): ContentPurchase {

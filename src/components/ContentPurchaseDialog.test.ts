@@ -211,6 +211,19 @@ describe('ContentPurchaseDialog: paying', () => {
     expect(requestsTo('/muser/ordersave').map((r) => r.params.vercode)).toEqual(['vc1', 'vc2']);
   });
 
+  it('a page left within the second after the toast is not reloaded', async () => {
+    use(answer('post', '/muser/ordersave', envelope({}, '购买成功')));
+    await open();
+    await choose('1');
+    await typePassword('123456');
+    await submit();
+    const left = state();
+    h.app.nav.redirect('pages/user/yzmobile');
+    await h.settle();
+    await h.advance(1000);
+    expect(left.reloads).toBe(0);
+  });
+
   it('closing by the icon drops the typed password; reopening keeps the chosen source', async () => {
     await open();
     await choose('4');

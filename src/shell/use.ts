@@ -65,12 +65,32 @@ export function useScrollAreaHeight(band: 50 | 180 | 230) {
 }
 
 /**
+ * A timer that dies with the calling page or component: a write's ending (back or reload a
+ * second after the toast) must not run once the user has left, or its back would close the page
+ * they went to.
+ */
+function useScopedLater() {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  onScopeDispose(() => {
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+  });
+  return (run: () => void, ms: number) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      run();
+    }, ms);
+    timers.add(t);
+  };
+}
+
+/**
  * The confirmed write of a spending or account-changing form, bound to this page's request
  * client (the natively rendered player passes native: true for its own instance).
  */
 export function useConfirmedWrite(options: { native?: boolean } = {}) {
   const app = useApp();
-  const deps = { ui: app.platform.ui, req: options.native ? app.nativeReq : app.req };
+  const deps = { ui: app.platform.ui, req: options.native ? app.nativeReq : app.req, later: useScopedLater() };
   return (write: ConfirmedWriteOptions) => runConfirmedWrite(deps, write);
 }
 
@@ -90,7 +110,7 @@ export function useContentPurchase(state: PurchaseState, options: ContentPurchas
       if (!open) state.jypassword = '';
     },
   );
-  return createContentPurchase({ ui: app.platform.ui, req }, state, options);
+  return createContentPurchase({ ui: app.platform.ui, req, later: useScopedLater() }, state, options);
 }
 
 /** The posted ad of one ad position on this page (shown with PostedAdPopup). */
