@@ -112,4 +112,20 @@ describe('order detail', () => {
     expect(h.fake.toasts).toEqual([]);
     expect(h.fake.dialogs).toEqual([]);
   });
+
+  it('a refusal that answers after the user left closes nothing more', async () => {
+    let release!: () => void;
+    use(
+      http.post(`${API}/muser/myodview`, async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json(envelope({}, '订单不存在', 1));
+      }),
+    );
+    await open('?odid=8');
+    h.app.nav.back();
+    await h.settle();
+    release();
+    await h.settle();
+    expect(h.top().route.path).toBe('pages/about/index');
+  });
 });
