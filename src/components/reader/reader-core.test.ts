@@ -12,7 +12,7 @@ const chapter = (index: number, pages = 10, extra: Partial<ChapterRecord> = {}):
   ...extra,
 });
 
-function setup(over: Partial<CoreSettings> = {}) {
+function setup(over: Partial<CoreSettings> = {}, contentHeight = 300) {
   const settings: CoreSettings & { charsPerLine: number } = {
     autoplay: false,
     pageType: 'cover',
@@ -34,8 +34,8 @@ function setup(over: Partial<CoreSettings> = {}) {
     settings: () => settings,
     measure,
     createMeasurer: () => ({
-      measurer: createLineMeasurer({ charsPerLine: settings.charsPerLine, lineHeight: 30, contentHeight: 300 }),
-      contentHeight: 300,
+      measurer: createLineMeasurer({ charsPerLine: settings.charsPerLine, lineHeight: 30, contentHeight }),
+      contentHeight,
     }),
     scroller: () => scroller,
     flip: () => flip,
@@ -129,6 +129,13 @@ describe('opening a book', () => {
     r.loadmore[1].answer('success', chapter(3, 2));
     await r.settle();
     expect(r.s.pages[r.s.current]).toMatchObject({ index: 3, start: 0 });
+  });
+
+  it('shows the error page, not an endless loading page, on a reader lower than one line', async () => {
+    const r = setup({}, 20);
+    r.core.init({ chapters: [chapter(1, 2)], current: 1 });
+    await r.settle();
+    expect(r.s.pages).toMatchObject([{ type: 'error', index: 1 }]);
   });
 
   it('drops a host answer that comes after a newer change', async () => {
