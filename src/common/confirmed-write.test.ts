@@ -147,13 +147,17 @@ describe('ConfirmedWrite: the double-submit flag', () => {
   it.each([
     ['a network error', () => http.post(`${API}/t/save`, () => HttpResponse.error())],
     ['an answer that is no envelope', () => http.post(`${API}/t/save`, () => HttpResponse.text('<html>'))],
-  ])('%s frees the flag and hides the loading text, showing nothing', async (_name, handler) => {
+  ])('%s frees the flag, hides the loading text and says the network failed', async (_name, handler) => {
     use(handler());
     const settled = vi.fn();
     const f = form({ onSettled: settled });
     expect(await f.run()).toBe('no-answer');
     expect(f.state.clicksta).toBe(false);
-    expect(uiCalls()).toEqual([['showLoading', '处理中...'], ['hideLoading']]);
+    expect(uiCalls()).toEqual([
+      ['showLoading', '处理中...'],
+      ['hideLoading'],
+      ['toast', '网络异常，请稍后重试', { icon: 'none' }],
+    ]);
     expect(settled).toHaveBeenCalledOnce();
   });
 
@@ -166,7 +170,7 @@ describe('ConfirmedWrite: the double-submit flag', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await done).toBe('no-answer');
     expect(f.state.clicksta).toBe(false);
-    expect(uiCalls().at(-1)).toEqual(['hideLoading']);
+    expect(uiCalls().slice(-2)).toEqual([['hideLoading'], ['toast', '网络异常，请稍后重试', { icon: 'none' }]]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { DialogOptions, UiPort } from '@/platform/types';
 import type { AnyRecord, Params, RequestClient, ResponseEnvelope } from './request';
 import { renewFormToken, withFormToken, type FormTokenHolder } from './form-token';
+import { NO_ANSWER_TEXT } from './texts';
 
 /** A check of a form's input: when `fails()` is truthy its fixed toast is shown and nothing is posted. */
 export type WriteCheck = readonly [fails: () => unknown, toast: string];
@@ -13,7 +14,7 @@ export type WriteOutcome =
   | 'gated' // the step before posting (a rewarded video) did not pass
   | 'done' // errcode 0
   | 'refused' // the server answered with another errcode
-  | 'no-answer'; // the request ended without an answer
+  | 'no-answer'; // the request ended without an answer (the network-failure toast is shown)
 
 export interface ConfirmedWriteOptions {
   /** The input checks, in their fixed order. */
@@ -99,6 +100,8 @@ export async function runConfirmedWrite(deps: ConfirmedWriteDeps, o: ConfirmedWr
     if (loading !== false) ui.hideLoading();
     o.flag.clicksta = false;
     o.onSettled?.();
+    // The user must learn that nothing was done, or they take the vanished loading text for success.
+    ui.toast(NO_ANSWER_TEXT, { icon: 'none' });
     return 'no-answer';
   }
   if (loading !== false) ui.hideLoading();

@@ -1,5 +1,6 @@
 import type { AnyRecord } from './request';
 import type { FormTokenHolder } from './form-token';
+import { NO_ANSWER_TEXT } from './texts';
 import { runConfirmedWrite, type ConfirmedWriteDeps, type WriteOutcome } from './confirmed-write';
 
 /** 1 short drama, 2 film or series, 3 novel, 4 audiobook. */
@@ -85,6 +86,7 @@ export function createContentPurchase(
       try {
         res = await req.post('/muser/myjinbi', {});
       } catch {
+        ui.toast(NO_ANSWER_TEXT, { icon: 'none' });
         return false;
       } finally {
         ui.hideNavLoading();

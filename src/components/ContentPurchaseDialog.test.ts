@@ -73,6 +73,18 @@ describe('ContentPurchaseDialog: opening', () => {
     expect(dialog().exists() && dialog().isVisible()).toBe(false);
   });
 
+  it('a balance request that gets no answer says so, hides the indicator and opens nothing', async () => {
+    use(http.post(`${API}/muser/myjinbi`, () => HttpResponse.error()));
+    h = await openApp({
+      route: 'pages/movie/view',
+      pages: { 'pages/index/index': Stub, 'pages/movie/view': PurchaseProbe },
+    });
+    await tapBuy();
+    expect(h.fake.toastTexts()).toEqual(['网络异常，请稍后重试']);
+    expect(h.fake.callsOf('ui', 'hideNavLoading')).toHaveLength(1);
+    expect(dialog().exists() && dialog().isVisible()).toBe(false);
+  });
+
   it('the detail pages put the title in book-title marks and the drama-point price on the same line', async () => {
     await open('?detail=1');
     expect(dialog().find('.pd-title').text()).toBe('《星河短剧》');
@@ -172,7 +184,7 @@ describe('ContentPurchaseDialog: paying', () => {
     expect(requestsTo('/muser/ordersave').map((r) => r.params.jypassword)).toEqual(['000000', '123456']);
   });
 
-  it('a purchase that gets no answer frees the form for a new try', async () => {
+  it('a purchase that gets no answer says so and frees the form for a new try', async () => {
     let n = 0;
     use(
       http.post(`${API}/muser/ordersave`, () =>
@@ -183,7 +195,7 @@ describe('ContentPurchaseDialog: paying', () => {
     await choose('1');
     await typePassword('123456');
     await submit();
-    expect(h.fake.toastTexts()).toEqual([]);
+    expect(h.fake.toastTexts()).toEqual(['网络异常，请稍后重试']);
     expect(h.fake.callsOf('ui', 'hideLoading')).toHaveLength(1);
     await typePassword('123456');
     await submit();

@@ -89,10 +89,11 @@ describe('single-episode unlock by a rewarded video', () => {
     expect(unlocked).not.toHaveBeenCalled();
   });
 
-  it('an unlock that gets no answer changes nothing', async () => {
+  it('an unlock that gets no answer says so and changes nothing', async () => {
     use(http.post(`${API}/muser/addjsjj`, () => HttpResponse.error()));
     expect(await unlock().jsjj()).toBe('no-answer');
     expect(fake.dialogs).toHaveLength(0);
+    expect(fake.toastTexts()).toEqual(['网络异常，请稍后重试']);
     expect(unlocked).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import type { UiPort } from '@/platform/types';
 import type { RequestClient } from '@/common/request';
 import type { AdCallback, GateResult, RewardedVideoGate } from '@/common/rewarded-video';
+import { NO_ANSWER_TEXT } from '@/common/texts';
 
 /** What the single-episode unlock reads of the player, each at the moment it needs it. */
 export interface UnlockSource {
@@ -37,6 +38,8 @@ export function createEpisodeUnlock(deps: EpisodeUnlockDeps, source: UnlockSourc
       try {
         res = await deps.req.post('/muser/addjsjj', { xid: source.xid(), jjid, jjxh, odtype: 1 });
       } catch {
+        // The ad was watched; the user must know the unlock did not get through.
+        deps.ui.toast(NO_ANSWER_TEXT, { icon: 'none' });
         return 'no-answer';
       }
       if (res.errcode === 0) {
