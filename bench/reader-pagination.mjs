@@ -72,7 +72,7 @@ try {
     `reader pagination, Chromium at ${RATE}x CPU slowdown, 390x844, median of ${RUNS} runs; budget ${BUDGET_MS} ms`,
   );
   console.log(
-    'chapter                     pages  measures  waits  prepare ms   time ms  pages/s  longest task ms  verdict',
+    'chapter                     pages  layouts  fallbacks  waits  prepare ms  layout ms  guess ms  check ms   busy ms   time ms  pages/s  longest task ms  verdict',
   );
   for (const chars of [3000, 10000]) {
     for (const kind of ['plain', 'paragraphs', 'wrapped', 'pictures']) {
@@ -87,12 +87,19 @@ try {
       const ms = median(runs.map((r) => r.ms));
       const longest = Math.max(...runs.map((r) => r.longestRun));
       const browserLong = Math.max(...runs.map((r) => r.browserLongTasks));
-      const { pages, measures, waits } = runs[0];
+      const { pages, measures, fallbacks, waits } = runs[0];
       const prepare = median(runs.map((r) => r.prepareMs));
+      const spent = (key) => median(runs.map((r) => r.spent[key])).toFixed(1);
       overTask ||= longest > BUDGET_MS || browserLong > 0;
       const verdict = `${ms <= BUDGET_MS ? 'within' : 'over'} time budget, ${longest <= BUDGET_MS && !browserLong ? 'no' : 'a'} task over ${BUDGET_MS} ms (browser long tasks: ${browserLong})`;
       console.log(
-        `${`${chars} chars, ${kind}`.padEnd(26)} ${String(pages).padStart(6)} ${String(measures).padStart(9)} ${String(waits).padStart(6)} ${prepare.toFixed(1).padStart(11)} ${ms.toFixed(1).padStart(9)} ${(pages / (ms / 1000)).toFixed(0).padStart(8)} ${longest.toFixed(1).padStart(16)}  ${verdict}`,
+        `${`${chars} chars, ${kind}`.padEnd(26)} ${String(pages).padStart(6)} ${String(measures).padStart(8)} ${String(fallbacks).padStart(10)} ${String(waits).padStart(6)} ${prepare.toFixed(1).padStart(11)} ${spent('layout').padStart(10)} ${spent('estimate').padStart(9)} ${spent('check').padStart(9)} ${median(
+          runs.map((r) => r.busyMs),
+        )
+          .toFixed(1)
+          .padStart(
+            9,
+          )} ${ms.toFixed(1).padStart(9)} ${(pages / (ms / 1000)).toFixed(0).padStart(8)} ${longest.toFixed(1).padStart(16)}  ${verdict}`,
       );
     }
   }

@@ -11,7 +11,7 @@ interface Shown {
 }
 interface Lab {
   chapter(kind: Kind, chars: number): string;
-  paginate(content: string): Promise<{ pages: number; characters: number }>;
+  paginate(content: string, byHtml?: boolean): Promise<{ pages: number; characters: number; bounds: number[][] }>;
   show(k: number): Promise<Shown>;
 }
 const lab = (page: Page) => ({
@@ -20,8 +20,11 @@ const lab = (page: Page) => ({
       ([k, n]) => (window as unknown as { __readerLab: Lab }).__readerLab.chapter(k as Kind, n as number),
       [kind, chars],
     ),
-  paginate: (content: string) =>
-    page.evaluate((c) => (window as unknown as { __readerLab: Lab }).__readerLab.paginate(c), content),
+  paginate: (content: string, byHtml = false) =>
+    page.evaluate(
+      ([c, b]) => (window as unknown as { __readerLab: Lab }).__readerLab.paginate(c as string, b as boolean),
+      [content, byHtml] as const,
+    ),
   show: (k: number) => page.evaluate((i) => (window as unknown as { __readerLab: Lab }).__readerLab.show(i), k),
 });
 
@@ -66,4 +69,15 @@ test('a picture that loads after 1.5 s is measured loaded and does not overflow'
     expect(shown.used, `page ${k + 1} overflows`).toBeLessThanOrEqual(shown.area + 0.5);
   }
   expect(pictures).toBe(1);
+});
+
+test('the live page cuts the same pages as laying out every cut as its whole HTML', async ({ page }) => {
+  const l = await openLab(page);
+  for (const kind of ['plain', 'paragraphs', 'wrapped', 'pictures'] as const) {
+    const content = await l.chapter(kind, 4000);
+    const live = await l.paginate(content);
+    const byHtml = await l.paginate(content, true);
+    expect(live.pages, kind).toBeGreaterThan(5);
+    expect(live.bounds, kind).toEqual(byHtml.bounds);
+  }
 });

@@ -5,6 +5,11 @@ import { buildConfig } from '@/config/config';
 import { APP_CONTEXT, createAppContext, type AppContext } from '@/shell/context';
 import { launch } from '@/shell/launch';
 import ShellView from '@/shell/ShellView.vue';
+import { overridePages } from '@/shell/page-registry';
+import { ROUTES } from '@/config/routes';
+import { defineComponent, h as hx } from 'vue';
+
+const PlainTab = defineComponent({ name: 'PlainTab', render: () => hx('div', { class: 'plain-tab' }) });
 import type { PageEntry } from '@/shell/page-stack';
 import { createFakePlatform, type FakePlatform } from './platform/fake-platform';
 import { API, STATIC } from './msw';
@@ -57,10 +62,11 @@ export async function openApp(options: HarnessOptions = {}): Promise<Harness> {
     'http://app.test',
   );
   const app = createAppContext(config, fake.platform);
-  if (options.pages) {
-    const { overridePages } = await import('@/shell/page-registry');
-    overridePages(options.pages);
-  }
+  // The tab roots a test does not open or name stay plain: a real tab page would load its own
+  // data and fail the test on a request it did not expect.
+  const opened = (options.route ?? 'pages/index/index').split('?')[0];
+  const plainTabs = ROUTES.filter((r) => r.tab && r.path !== opened).map((r) => [r.path, PlainTab] as const);
+  overridePages({ ...Object.fromEntries(plainTabs), ...options.pages });
   if (options.launch !== false) launch(app);
   const wrapper = mount(ShellView, {
     global: { provide: { [APP_CONTEXT as symbol]: app } },

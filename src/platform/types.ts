@@ -286,10 +286,41 @@ export interface PageMeasureBox {
   contentHeight: number;
 }
 
+/** One unit of a chapter as the paginator cuts it (a character or run, a break, a tag, a whole element). */
+export interface LayoutUnit {
+  kind: 'text' | 'break' | 'whole' | 'open' | 'close';
+  /** The unit's HTML as the page draws it. */
+  text: string;
+  /** For a paired tag: the index of its partner. */
+  match?: number;
+}
+
+/**
+ * Lays the pages of one chapter out as cuts of its units, so that trying one cut after another
+ * costs a small relayout rather than a whole new page.
+ */
+export interface PageCutter {
+  /**
+   * Height in screen pixels of the page from unit `start` to unit `end` (exclusive), the elements
+   * open at `start` opened again and those open at `end` closed; a promise while pictures load.
+   */
+  height(start: number, end: number): number | Promise<number>;
+  /** Whether the page from `start` to `end`, as laid out, is exactly the page `html` draws. */
+  matches(start: number, end: number, html: string): boolean;
+  /**
+   * A guess, read off the last layout without laying out again, of the height the page would have
+   * if it ended at `end`; undefined when that layout does not reach so far. Only a guess: the
+   * paginator decides every break on real layouts.
+   */
+  estimate?(end: number): number | undefined;
+}
+
 /** Lays one page's HTML out off screen, as the reader shows it, and reads its height. */
 export interface PageMeasurer {
   /** Height in screen pixels; a promise while pictures on the page are still loading. */
   measure(html: string): number | Promise<number>;
+  /** A cutter over one chapter's units, in this measurer's box. */
+  cutter(units: readonly LayoutUnit[]): PageCutter;
   /** Removes the measuring box. */
   dispose(): void;
 }

@@ -5,6 +5,7 @@ import EmptyPage from './EmptyPage.vue';
 const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
 
 const cache = new Map<string, Component>();
+const overrides = new Map<string, Component>();
 
 export function hasPage(route: string): boolean {
   return `../${route}.vue` in modules;
@@ -12,6 +13,8 @@ export function hasPage(route: string): boolean {
 
 /** The screen of a route; a route of the table without a screen of its own shows an empty page. */
 export function pageComponent(route: string): Component {
+  const stand = overrides.get(route);
+  if (stand) return stand;
   let c = cache.get(route);
   if (!c) {
     const key = `../${route}.vue`;
@@ -22,9 +25,10 @@ export function pageComponent(route: string): Component {
   return c;
 }
 
-/** Tests only: stand a component in for a route's screen. */
+/** Tests only: stand components in for routes' screens, in place of the ones stood in before. */
 export function overridePages(pages: Record<string, Component>): void {
-  for (const [route, c] of Object.entries(pages)) cache.set(route, c);
+  overrides.clear();
+  for (const [route, c] of Object.entries(pages)) overrides.set(route, c);
 }
 
 /** Starts loading a route's screen ahead of its first show (the entry tab, while the app starts). */

@@ -2,7 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { sanitizeHtml } from '@/common/sanitize';
 import type { PageMeasurer } from '@/platform/types';
-import { createLineMeasurer } from '@test/reader/line-measurer';
+import { createLineMeasurer, lineModelHeight } from '@test/reader/line-measurer';
+import { htmlCutter } from './page-cutter';
 import { BLOCK_TAGS, prepareChapterHtml, toDisplayHtml, tokenize, type Token } from './html-tokens';
 import {
   PaginationAbortedError,
@@ -18,7 +19,13 @@ import {
 const L = 30;
 
 function lineModel(charsPerLine: number, contentHeight: number) {
-  return createLineMeasurer({ charsPerLine, lineHeight: L, contentHeight });
+  const model = { charsPerLine, lineHeight: L, contentHeight };
+  return Object.assign(createLineMeasurer(model), model);
+}
+
+/** A measurer that lays out each cut's HTML with `measure`. */
+function measurerOf(measure: PageMeasurer['measure']): PageMeasurer {
+  return { measure, cutter: (units) => htmlCutter(units, measure), dispose: () => undefined };
 }
 
 const textPages = (pages: PageRecord[]) => pages.filter((p) => p.type === 'text');
@@ -186,6 +193,72 @@ describe('cutting generated chapters', () => {
     const reference = referencePages(tokens, H, (h) => (referenceCount++, measurer.measure(h)));
     expect(text.map((p) => ({ start: p.start, end: p.end }))).toEqual(reference);
     expect(count * 5).toBeLessThan(referenceCount);
+  });
+});
+
+describe('guesses and checks of the measurer', () => {
+  /**
+   * A line-model measurer whose guesses are off as given, and whose cutter may claim that it drew
+   * another page than asked (`mismatchAt`: the page number, from 0, whose check fails).
+   */
+  function skewed(chars: number, H: number, guess: ((h: number, k: number) => number) | null, mismatchAt = -1) {
+    const inner = lineModel(chars, H);
+    let checks = 0;
+    let guesses = 0;
+    const measurer: PageMeasurer = {
+      measure: (h) => inner.measure(h),
+      cutter(units) {
+        const c = inner.cutter(units);
+        return {
+          height: (from, to) => c.height(from, to),
+          matches: (from, to, html) => checks++ !== mismatchAt && c.matches(from, to, html),
+          estimate: guess ? (to) => guess(c.estimate!(to)!, guesses++) : undefined,
+        };
+      },
+      dispose: () => undefined,
+    };
+    return { measurer, inner };
+  }
+
+  it.each([
+    { name: 'exact', guess: (h: number) => h },
+    { name: 'too low', guess: (h: number) => h * 0.6 },
+    { name: 'too high', guess: (h: number) => h * 1.7 + 40 },
+    { name: 'noisy', guess: (h: number, k: number) => h + ((k * 7919) % 61) - 30 },
+    { name: 'flat', guess: () => 0 },
+    { name: 'missing', guess: null },
+  ])('cuts the same pages as one step at a time when the guesses are $name', async ({ guess }) => {
+    for (const seed of [3, 11]) {
+      const content = generateChapter(seed, 30);
+      const { measurer, inner } = skewed(9, 150, guess);
+      const pages = textPages(await paginate({ index: 1, content }, { lineHeight: L, contentHeight: 150 }, measurer));
+      const tokens = tokenize(prepareChapterHtml(sanitizeHtml(content), 150));
+      const reference = referencePages(tokens, 150, (h) => lineModelHeight(inner, h));
+      expect(pages.map((p) => ({ start: p.start, end: p.end }))).toEqual(reference);
+    }
+  });
+
+  it.each([
+    { name: 'draws each page as asked: no whole-page layout', mismatchAt: -1, fallbacks: 0 },
+    { name: 'draws the third page wrong: that page and the rest by their HTML', mismatchAt: 2, fallbacks: 1 },
+  ])('when the cutter $name', async ({ mismatchAt, fallbacks }) => {
+    const content = generateChapter(5, 30);
+    const fast = await cut(content, { chars: 9, H: 150 });
+    const { measurer } = skewed(9, 150, (h) => h, mismatchAt);
+    const onFallback = vi.fn();
+    const measure = vi.spyOn(measurer, 'measure');
+    const pages = textPages(
+      await paginate({ index: 1, content }, { lineHeight: L, contentHeight: 150 }, measurer, { onFallback }),
+    );
+    expect(pages.map((p) => p.content)).toEqual(fast.text.map((p) => p.content));
+    expect(onFallback).toHaveBeenCalledTimes(fallbacks);
+    const laidOut = measure.mock.calls.map(([h]) => h);
+    if (!fallbacks) expect(laidOut).toEqual([]);
+    else {
+      // The first page laid out by its HTML is the third one, and so is every later page.
+      expect(laidOut[0].startsWith(pages[2].content.slice(0, 30))).toBe(true);
+      for (const p of pages.slice(2)) expect(laidOut).toContain(toDisplayHtml(p.content));
+    }
   });
 });
 
@@ -375,10 +448,7 @@ describe('working in slices', () => {
   function slowMeasurer() {
     const clock = { t: 0 };
     const inner = lineModel(10, 300);
-    const measurer: PageMeasurer = {
-      measure: (h) => ((clock.t += 4), inner.measure(h)),
-      dispose: () => undefined,
-    };
+    const measurer = measurerOf((h) => ((clock.t += 4), inner.measure(h)));
     return { clock, measurer };
   }
 
@@ -412,7 +482,7 @@ describe('working in slices', () => {
 
   it('waits for a measurement that answers later (pictures loading)', async () => {
     const inner = lineModel(10, 300);
-    const measurer: PageMeasurer = { measure: async (h) => inner.measure(h), dispose: () => undefined };
+    const measurer = measurerOf(async (h) => inner.measure(h));
     const { text: sync } = await cut('<p>甲<img src="/a.png" height="200">乙</p>' + 'x'.repeat(80), {
       chars: 10,
       H: 300,

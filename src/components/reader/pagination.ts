@@ -1,5 +1,6 @@
-import type { PageMeasurer } from '@/platform/types';
+import type { LayoutUnit, PageCutter, PageMeasurer } from '@/platform/types';
 import { BLOCK_TAGS, prepareChapterHtml, toDisplayHtml, tokenize, type Token } from './html-tokens';
+import { htmlCutter, pageHtml } from './page-cutter';
 import { sanitizeHtml } from '@/common/sanitize';
 
 /** The fields a chapter and each of its pages share (every field of the chapter is copied). */
@@ -60,8 +61,10 @@ export interface PaginateOptions {
   /** Longest run of work before a turn is given away, in ms. */
   sliceMs?: number;
   now?: () => number;
-  /** Told after every measurement (for the benchmark). */
+  /** Told after every layout of a cut (for the benchmark). */
   onMeasure?: () => void;
+  /** Told when the measurer's cutter drew a page other than the page's HTML (for the benchmark). */
+  onFallback?: () => void;
 }
 
 /** The reader cannot hold a single line: the reader shows its error page. */
@@ -192,21 +195,6 @@ export function finishChapter(
   }));
 }
 
-/** The page's HTML from unit `from` to `to`, with carried elements re-opened and open ones closed. */
-function pageHtml(tokens: Token[], carried: number[], from: number, to: number): { html: string; open: number[] } {
-  const open = carried.slice();
-  let html = '';
-  for (const k of carried) html += tokens[k].text;
-  for (let k = from; k < to; k++) {
-    const t = tokens[k];
-    html += t.text;
-    if (t.kind === 'open') open.push(k);
-    else if (t.kind === 'close') open.pop();
-  }
-  for (let k = open.length - 1; k >= 0; k--) html += tokens[tokens[open[k]].match!].text;
-  return { html, open };
-}
-
 /**
  * Where a page ends that cannot hold even its first unit: that unit stands alone on the page,
  * together with the elements it sits in that open on this page (a picture is scaled to the page,
@@ -274,7 +262,9 @@ async function searchFirstOver(o: Search): Promise<number> {
  * overflows is taken back unit by unit, and after a block step with less than a line of room the
  * page closes. The break points are searched by growing then bisecting over the same sequence of
  * steps, which gives the same pages as adding one step at a time while the height grows with the
- * content, with far fewer layouts.
+ * content, with far fewer layouts. The searches start from the measurer's guesses, read off one
+ * layout a little longer than the page; every break still rests on real layouts of the cuts
+ * around it, and each page is checked to be drawn as its HTML draws it.
  */
 async function cutPages(
   tokens: Token[],
@@ -291,6 +281,9 @@ async function cutPages(
   const pages: TextPage[] = [];
   let sliceStart = now();
   let unitsPerPage = 0;
+  // The units as a page draws them: a whole-render element is drawn as a block.
+  const units: LayoutUnit[] = tokens.map((t) => (t.kind === 'text' ? t : { ...t, text: toDisplayHtml(t.text) }));
+  let cutter: PageCutter = measurer.cutter(units);
 
   const checkAbort = () => {
     if (options.signal?.aborted) throw new PaginationAbortedError();
@@ -325,8 +318,7 @@ async function cutPages(
     const heightAt = async (cut: number): Promise<number> => {
       const known = heights.get(cut);
       if (known !== undefined) return known;
-      const { html } = pageHtml(tokens, carry, s, cut);
-      const r = measurer.measure(toDisplayHtml(html));
+      const r = cutter.height(s, cut);
       let h: number;
       if (typeof r === 'number') h = r;
       else {
@@ -352,8 +344,20 @@ async function cutPages(
       return unitsPerPage > 0 ? unitsPerPage / H : 64 / H;
     };
     const lineUnits = () => Math.max(1, Math.round(unitsPerPx() * settings.lineHeight));
+    // 0. A first layout somewhat longer than the page, grown until it overflows or the chapter
+    // ends. It bounds the searches below, and where its units fall gives their guesses, which
+    // then take a layout or two each to confirm.
+    let reach = Math.min(n, s + Math.round(unitsPerPx() * H) + 2 * lineUnits());
+    let over = (await heightAt(reach)) > H;
+    while (!over && reach < n) {
+      reach = Math.min(n, reach + Math.max(4 * lineUnits(), (reach - s) >> 1));
+      over = (await heightAt(reach)) > H;
+    }
+    const est = cutter.estimate?.bind(cutter);
+    // Steps up to the first that ends at or past `reach`: past it every step overflows.
     let last = 1;
-    while (boundAt(last + 1) !== undefined) last++;
+    boundAt(1);
+    while (bounds[last] < reach && boundAt(last + 1) !== undefined) last++;
     /** The last step that ends within `units` units of the page start (at least step 1). */
     const stepAtUnits = (units: number) => {
       let lo = 1;
@@ -365,17 +369,55 @@ async function cutPages(
       }
       return lo;
     };
+    let guessOver: number | undefined;
+    let guessBlock: number | undefined;
+    if (over && est) {
+      /** The first of `count` cuts, in order, that the layout puts over `limit`; `count` if none. */
+      const firstGuessedOver = (count: number, cutAt: (i: number) => number, limit: number) => {
+        let lo = -1;
+        let hi = count;
+        while (hi - lo > 1) {
+          const mid = (lo + hi) >> 1;
+          if ((est(cutAt(mid)) ?? Infinity) > limit) hi = mid;
+          else lo = mid;
+        }
+        return hi;
+      };
+      const i = firstGuessedOver(reach - s, (j) => s + 1 + j, H);
+      if (i < reach - s) guessOver = s + 1 + i;
+      const blocks: number[] = [];
+      for (let j = 1; j <= last; j++) if (isBlockStep(j)) blocks.push(j);
+      guessBlock = blocks[firstGuessedOver(blocks.length, (j) => bounds[blocks[j]], T)];
+    }
+    /** The first step that ends at or after unit offset `at`. */
+    const stepReaching = (at: number) => {
+      let k = stepAtUnits(at - s);
+      while (k < last && bounds[k] < at) k++;
+      return k;
+    };
 
-    // 1. The first step that overflows (last + 1: none does).
-    const kH = await searchFirstOver({
-      lo: 0,
-      hi: last + 1,
-      guess: stepAtUnits(Math.round(unitsPerPx() * (H - settings.lineHeight / 2))),
-      stride: lineUnits(),
-      move: (k, units) => stepAtUnits(bounds[k] - s + units),
-      height: stepHeight,
-      limit: H,
-    });
+    // 1. The first step that overflows (last + 1: none does; `last` does when `reach` did).
+    const kH = await searchFirstOver(
+      guessOver !== undefined
+        ? {
+            lo: 0,
+            hi: over ? last : last + 1,
+            guess: stepReaching(guessOver) - 1,
+            stride: 1,
+            move: (k, steps) => k + steps,
+            height: stepHeight,
+            limit: H,
+          }
+        : {
+            lo: 0,
+            hi: over ? last : last + 1,
+            guess: stepAtUnits(Math.round(unitsPerPx() * (H - settings.lineHeight / 2))),
+            stride: lineUnits(),
+            move: (k, units) => stepAtUnits(bounds[k] - s + units),
+            height: stepHeight,
+            limit: H,
+          },
+    );
 
     // 2. A block step before it (and before the chapter's last step) that leaves less than a
     // line closes the page there: the first such one, as heights grow with the steps.
@@ -386,17 +428,24 @@ async function cutPages(
     if (b >= 1 && (await stepHeight(b)) > T) {
       const blocks: number[] = [];
       for (let k = 1; k <= b; k++) if (isBlockStep(k)) blocks.push(k);
-      let lo = -1;
-      let hi = blocks.length - 1;
-      while (hi - lo > 1) {
-        const mid = (lo + hi) >> 1;
-        if ((await stepHeight(blocks[mid])) > T) hi = mid;
-        else lo = mid;
+      let guess = blocks.length >> 1;
+      if (guessBlock !== undefined) {
+        guess = blocks.findIndex((k) => k >= guessBlock!) - 1;
+        if (guess < -1) guess = blocks.length - 2;
       }
+      const first = await searchFirstOver({
+        lo: -1,
+        hi: blocks.length - 1,
+        guess,
+        stride: 1,
+        move: (i, d) => i + d,
+        height: (i) => stepHeight(blocks[i]),
+        limit: T,
+      });
       // Heights that do not grow with the content would have the page overflow here: take back.
-      if ((await stepHeight(blocks[hi])) > H) overflowAt = blocks[hi];
+      if ((await stepHeight(blocks[first])) > H) overflowAt = blocks[first];
       else {
-        cut = bounds[blocks[hi]];
+        cut = bounds[blocks[first]];
         overflowAt = undefined;
       }
     }
@@ -405,12 +454,13 @@ async function cutPages(
       // 3. Take the overflowing step back unit by unit: the page keeps the longest run that fits.
       const from = bounds[overflowAt - 1];
       const to = bounds[overflowAt];
-      const room = H - (await stepHeight(overflowAt - 1));
+      const guessed = guessOver !== undefined && guessOver > from && guessOver <= to;
+      const room = guessed ? 0 : H - (await stepHeight(overflowAt - 1));
       const firstOver = await searchFirstOver({
         lo: from,
-        hi: to,
-        guess: from + Math.round(unitsPerPx() * room),
-        stride: lineUnits(),
+        hi: over && reach > from && reach < to ? reach : to,
+        guess: guessed ? guessOver! - 1 : from + Math.round(unitsPerPx() * room),
+        stride: guessed ? 1 : lineUnits(),
         move: (j, units) => j + units,
         height: (j) => (j === s ? Promise.resolve(0) : heightAt(j)),
         limit: H,
@@ -420,6 +470,13 @@ async function cutPages(
     }
 
     const { html, open } = pageHtml(tokens, carry, s, cut);
+    if (!cutter.matches(s, cut, toDisplayHtml(html))) {
+      // The fast layout did not draw this page as its HTML does, so its heights cannot be
+      // trusted: cut this page and the rest of the chapter by laying out each page's HTML.
+      options.onFallback?.();
+      cutter = htmlCutter(units, (h) => measurer.measure(h));
+      continue;
+    }
     pages.push({ start: s, end: cut, html });
     unitsPerPage = cut - s;
     start = cut;

@@ -7,7 +7,9 @@ import { APP_CONTEXT, createAppContext } from '@/shell/context';
 import { pageContentHeight, paginate, type PageRecord } from '@/components/reader/pagination';
 import { READER_SETTINGS, defaultReaderSettings } from '@/components/reader/settings';
 import { sanitizeHtml } from '@/common/sanitize';
+import type { PageMeasurer } from '@/platform/types';
 import { prepareChapterHtml, tokenize } from '@/components/reader/html-tokens';
+import { htmlCutter } from '@/components/reader/page-cutter';
 import Lab from './Lab.vue';
 import pictureUrl from './picture.png';
 
@@ -69,7 +71,11 @@ try {
   // no long-task timing in this browser
 }
 
-async function paginateChapter(content: string) {
+/**
+ * Paginates `content` in the reader's box. `byHtml` lays out every cut as the page's whole HTML,
+ * with no guesses, as the reference for the faster live page.
+ */
+async function paginateChapter(content: string, byHtml = false) {
   const p0 = performance.now();
   tokenize(prepareChapterHtml(sanitizeHtml(content, { addTags: ['full-box'] }), state.contentHeight));
   const prepareMs = performance.now() - p0;
@@ -80,16 +86,39 @@ async function paginateChapter(content: string) {
     contentHeight: state.contentHeight,
   });
   let waits = 0;
-  const measurer = {
-    measure: (html: string) => {
-      const r = web.measure(html);
-      if (typeof r !== 'number') waits++;
-      return r;
+  /** Time spent in the cutter's layouts, guesses and page checks, in ms. */
+  const spent = { layout: 0, estimate: 0, check: 0 };
+  const counted = (r: number | Promise<number>) => {
+    if (typeof r !== 'number') waits++;
+    return r;
+  };
+  const measurer: PageMeasurer = {
+    measure: (html) => counted(web.measure(html)),
+    cutter: (units) => {
+      const inner = byHtml ? htmlCutter(units, (h) => web.measure(h)) : web.cutter(units);
+      const timed =
+        <A extends unknown[], R>(key: keyof typeof spent, f: (...a: A) => R) =>
+        (...a: A): R => {
+          const t = performance.now();
+          try {
+            return f(...a);
+          } finally {
+            spent[key] += performance.now() - t;
+          }
+        };
+      return {
+        height: timed('layout', (from: number, to: number) => counted(inner.height(from, to))),
+        matches: timed('check', (from: number, to: number, html: string) => inner.matches(from, to, html)),
+        estimate: inner.estimate && timed('estimate', (to: number) => inner.estimate!(to)),
+      };
     },
     dispose: () => web.dispose(),
   };
   let measures = 0;
+  let fallbacks = 0;
   let longestRun = 0;
+  /** Time spent in the pagination's own tasks, without the turns it gives away. */
+  let busyMs = 0;
   let runStart = performance.now();
   const t0 = runStart;
   const pages = await paginate(
@@ -98,18 +127,21 @@ async function paginateChapter(content: string) {
     measurer,
     {
       onMeasure: () => measures++,
+      onFallback: () => fallbacks++,
       yieldTask: async () => {
         longestRun = Math.max(longestRun, performance.now() - runStart);
+        busyMs += performance.now() - runStart;
         await platform.readerLayout.yieldTask();
         runStart = performance.now();
       },
     },
   );
   const ms = performance.now() - t0;
+  longestRun = Math.max(longestRun, t0 + ms - runStart);
+  busyMs += t0 + ms - runStart;
   // Long-task entries arrive a little after the task; give them a turn.
   await new Promise((r) => setTimeout(r, 0));
   const browserLongTasks = longTasks.filter((t) => t.start >= t0 - 1 && t.start <= t0 + ms).length;
-  longestRun = Math.max(longestRun, performance.now() - runStart);
   measurer.dispose();
   state.pages = pages;
   state.index = 0;
@@ -117,12 +149,16 @@ async function paginateChapter(content: string) {
   return {
     pages: pages.length,
     measures,
+    fallbacks,
+    spent,
     waits,
     prepareMs,
     browserLongTasks,
     ms,
     longestRun,
+    busyMs,
     characters: pages.reduce((n, p) => n + (p.contents?.length ?? 0), 0),
+    bounds: pages.map((p) => [p.start, p.end]),
   };
 }
 

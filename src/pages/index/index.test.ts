@@ -69,6 +69,7 @@ async function open(w: World = {}, o: HarnessOptions = {}) {
       'pages/index/index': HomePage,
       'pages/ztyy/index': Stub,
       'pages/about/index': Stub,
+      'pages/mine/mine': Stub,
       'pages/index/view': Stub,
     },
     ...o,

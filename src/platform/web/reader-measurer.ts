@@ -1,4 +1,5 @@
 import type { PageMeasureBox, PageMeasurer, ReaderLayoutPort } from '../types';
+import { createLiveCutter } from './reader-cutter';
 import '@/components/reader/reader-text.css';
 
 /** How long a picture may take to load before the page is measured without it. */
@@ -45,6 +46,8 @@ export function createWebMeasurer(box: PageMeasureBox): PageMeasurer {
     pointerEvents: 'none',
     height: `${box.contentHeight}px`,
     contain: 'strict',
+    // A layer of its own: after its relayouts the browser's next frame has less to repaint.
+    willChange: 'transform',
   });
   const page = document.createElement('div');
   page.className = 'velwick-reader-content-html';
@@ -57,14 +60,21 @@ export function createWebMeasurer(box: PageMeasureBox): PageMeasurer {
   root.appendChild(page);
   document.body.appendChild(root);
 
-  const read = () => page.getBoundingClientRect().height;
+  const height = () => page.getBoundingClientRect().height;
+  /** The page's height once its pictures have loaded or failed and its fonts are in. */
+  const read = () => {
+    const waiting = [...page.querySelectorAll('img')].filter((img) => !img.complete && !givenUp.has(img.src));
+    const fonts = document.fonts?.status === 'loading' ? document.fonts.ready : null;
+    if (!waiting.length && !fonts) return height();
+    return Promise.all([...waiting.map(settle), fonts]).then(height);
+  };
   return {
     measure(html) {
       page.innerHTML = html;
-      const waiting = [...page.querySelectorAll('img')].filter((img) => !img.complete && !givenUp.has(img.src));
-      const fonts = document.fonts?.status === 'loading' ? document.fonts.ready : null;
-      if (!waiting.length && !fonts) return read();
-      return Promise.all([...waiting.map(settle), fonts]).then(read);
+      return read();
+    },
+    cutter(units) {
+      return createLiveCutter(page, units, read, box.lineHeight);
     },
     dispose() {
       root.remove();

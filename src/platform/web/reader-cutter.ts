@@ -1,0 +1,243 @@
+import type { LayoutUnit, PageCutter } from '../types';
+
+/** How a unit was put into the page, so that it can be taken out again. */
+type Placed =
+  | { kind: 'text'; node: Text; offset: number; length: number }
+  | { kind: 'nodes'; nodes: ChildNode[] }
+  | { kind: 'open'; el: Element }
+  | { kind: 'close'; el: Node };
+
+/**
+ * A cutter that keeps one page in the measuring box as live elements and moves its end by adding
+ * or taking out units, so that each cut costs a small relayout instead of parsing and laying out
+ * the whole page again. A new page keeps only the elements still open at its start (the same
+ * elements, so the same attributes), which is the page its HTML draws.
+ *
+ * `read` gives the page's height (a promise while pictures load); `root` is the page element.
+ */
+export function createLiveCutter(
+  root: HTMLElement,
+  units: readonly LayoutUnit[],
+  read: () => number | Promise<number>,
+  lineHeight: number,
+): PageCutter {
+  const doc = root.ownerDocument;
+  const parser = doc.createElement('template');
+  const parsed = new Map<string, DocumentFragment>();
+  const decoded = new Map<string, string>();
+  /** The page holds units [start, end); placed[k - start] is how unit k went in. */
+  let start = 0;
+  let end = 0;
+  let placed: Placed[] = [];
+  let cursor: Node = root;
+  /** Set when a unit cannot be placed as the parser would place it: `matches` then fails. */
+  let broken = false;
+
+  root.textContent = '';
+
+  const fragment = (html: string): DocumentFragment => {
+    let f = parsed.get(html);
+    if (!f) {
+      const t = doc.createElement('template');
+      t.innerHTML = html;
+      f = t.content;
+      parsed.set(html, f);
+    }
+    return f;
+  };
+  const nodesOf = (html: string): ChildNode[] =>
+    Array.from((doc.importNode(fragment(html), true) as DocumentFragment).childNodes);
+  const textOf = (html: string): string => {
+    if (!html.includes('&')) return html;
+    let t = decoded.get(html);
+    if (t === undefined) {
+      parser.innerHTML = html;
+      t = parser.content.textContent ?? '';
+      parser.innerHTML = '';
+      decoded.set(html, t);
+    }
+    return t;
+  };
+
+  /** Text of units [from, to), all text units, appended in one go. */
+  const addText = (from: number, to: number) => {
+    let text = '';
+    const lengths: number[] = [];
+    for (let k = from; k < to; k++) {
+      const t = textOf(units[k].text);
+      text += t;
+      lengths.push(t.length);
+    }
+    let node = cursor.lastChild;
+    let offset = 0;
+    if (node?.nodeType === 3) {
+      offset = (node as Text).length;
+      (node as Text).appendData(text);
+    } else node = cursor.appendChild(doc.createTextNode(text));
+    for (const length of lengths) {
+      placed.push({ kind: 'text', node: node as Text, offset, length });
+      offset += length;
+    }
+  };
+
+  const add = (k: number) => {
+    const u = units[k];
+    if (u.kind === 'close') {
+      const el = cursor;
+      if (el === root) broken = true;
+      else cursor = el.parentNode!;
+      placed.push({ kind: 'close', el });
+    } else if (u.kind === 'open') {
+      const close = u.match !== undefined ? units[u.match]?.text : '';
+      const nodes = nodesOf(u.text + (close ?? ''));
+      if (nodes.length !== 1 || nodes[0].nodeType !== 1 || nodes[0].firstChild) broken = true;
+      const node = nodes[0]?.nodeType === 1 ? (nodes[0] as Element) : doc.createElement('span');
+      cursor.appendChild(node);
+      cursor = node;
+      placed.push({ kind: 'open', el: node });
+    } else {
+      const nodes = nodesOf(u.text);
+      for (const node of nodes) cursor.appendChild(node);
+      placed.push({ kind: 'nodes', nodes });
+    }
+  };
+
+  const grow = (to: number) => {
+    let k = end;
+    while (k < to) {
+      if (units[k].kind === 'text') {
+        let j = k + 1;
+        while (j < to && units[j].kind === 'text') j++;
+        addText(k, j);
+        k = j;
+      } else add(k++);
+    }
+    end = to;
+  };
+
+  const shrink = (to: number) => {
+    while (end > to) {
+      const p = placed.pop()!;
+      end--;
+      if (p.kind === 'text') {
+        // Take the run of text units out of the same node in one go.
+        let length = p.length;
+        while (end > to) {
+          const q = placed[placed.length - 1];
+          if (q.kind !== 'text' || q.node !== p.node) break;
+          length += q.length;
+          placed.pop();
+          end--;
+        }
+        if (length >= p.node.length) p.node.remove();
+        else p.node.deleteData(p.node.length - length, length);
+      } else if (p.kind === 'nodes') for (const node of p.nodes) node.remove();
+      else if (p.kind === 'open') {
+        cursor = p.el.parentNode!;
+        p.el.remove();
+      } else cursor = p.el;
+    }
+  };
+
+  const moveTo = (to: number) => (to > end ? grow(to) : shrink(to));
+
+  /** Where unit k (laid out) begins, as a range end; undefined when it has no node to stand by. */
+  const setBefore = (r: Range, k: number): boolean => {
+    if (k === end) {
+      r.setEnd(cursor, cursor.childNodes.length);
+      return true;
+    }
+    const p = placed[k - start];
+    if (p.kind === 'text') r.setEnd(p.node, p.offset);
+    else if (p.kind === 'open') r.setEndBefore(p.el);
+    else if (p.kind === 'close') r.setEnd(p.el, p.el.childNodes.length);
+    else if (p.nodes.length) r.setEndBefore(p.nodes[0]);
+    else return false;
+    return true;
+  };
+
+  /**
+   * Makes the page start at `at`: everything before it goes, the elements open there stay, and
+   * what is laid out after it stays too, so that the next page's layout starts from it.
+   */
+  const restart = (at: number) => {
+    if (at < start) {
+      root.textContent = '';
+      start = end = 0;
+      placed = [];
+      cursor = root;
+    }
+    if (at > end) grow(at);
+    const before = doc.createRange();
+    before.setStart(root, 0);
+    if (!setBefore(before, at)) moveTo(at);
+    if (at === end) before.setEnd(cursor, cursor.childNodes.length);
+    // Everything before the boundary but the elements around it goes; a text node cut by it
+    // keeps its rest.
+    before.deleteContents();
+    const first = at < end ? placed[at - start] : undefined;
+    placed = placed.slice(at - start);
+    if (first?.kind === 'text') {
+      const { node, offset } = first;
+      for (const p of placed) if (p.kind === 'text' && p.node === node) p.offset -= offset;
+    }
+    start = at;
+  };
+
+  const range = doc.createRange();
+  /** Where the line of an inline box ends: the box is the text's own height, centred in the line. */
+  const lineBottom = (r: DOMRect) => r.bottom + Math.max(0, (lineHeight - r.height) / 2);
+  /** The bottom of unit k's box in the current layout, from the page's top; undefined if it has none. */
+  const bottomOf = (k: number, top: number): number | undefined => {
+    const p = placed[k - start];
+    if (p.kind === 'text') {
+      range.setStart(p.node, p.offset);
+      range.setEnd(p.node, p.offset + p.length);
+      const r = range.getBoundingClientRect();
+      return r.height ? lineBottom(r) - top : undefined;
+    }
+    if (p.kind === 'nodes') {
+      for (let j = p.nodes.length - 1; j >= 0; j--) {
+        const node = p.nodes[j];
+        if (node.nodeType !== 1) continue;
+        const r = (node as Element).getBoundingClientRect();
+        if (!r.height) continue;
+        return ((node as Element).localName === 'br' ? lineBottom(r) : r.bottom) - top;
+      }
+      return undefined;
+    }
+    if (p.kind === 'close' && p.el !== root) {
+      // A block's box holds its padding and border; an inline's ends above its line's bottom.
+      const r = (p.el as Element).getBoundingClientRect();
+      return r.height ? r.bottom - top : undefined;
+    }
+    return undefined;
+  };
+
+  return {
+    estimate(to) {
+      if (to <= start || to > end) return undefined;
+      const top = root.getBoundingClientRect().top;
+      let best: number | undefined;
+      for (let k = to - 1; k >= start; k--) {
+        const b = bottomOf(k, top);
+        if (b !== undefined) best = best === undefined ? b : Math.max(best, b);
+        if (b !== undefined && placed[k - start].kind !== 'close') break;
+      }
+      return best ?? 0;
+    },
+    height(from, to) {
+      if (from !== start) restart(from);
+      moveTo(Math.max(from, Math.min(to, units.length)));
+      return read();
+    },
+    matches(from, to, html) {
+      if (broken || from !== start) return false;
+      moveTo(to);
+      parser.innerHTML = html;
+      const same = parser.innerHTML === root.innerHTML;
+      parser.innerHTML = '';
+      return same;
+    },
+  };
+}
