@@ -1,5 +1,6 @@
 import { setupServer } from 'msw/node';
 import { http, HttpResponse, type HttpHandler } from 'msw';
+import type { AnyRecord } from '@/common/request';
 
 /** Base of the server in tests. */
 export const API = 'http://api.test/capi';
@@ -89,4 +90,20 @@ export function withhold(method: 'get' | 'post', path: string): HttpHandler {
 
 export function use(...handlers: HttpHandler[]) {
   server.use(...handlers);
+}
+
+/**
+ * Sends a form post straight to the test server, as a client on the wire would, for tests of the
+ * demo world's handlers; `token` goes in the Authorization header.
+ */
+export async function postForm<D = AnyRecord>(path: string, body: Record<string, string> = {}, token = '') {
+  const res = await fetch(API + path, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: new URLSearchParams(body).toString(),
+  });
+  return (await res.json()) as { errcode: number; msg: string; data: D };
 }

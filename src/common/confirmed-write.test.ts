@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { API, answer, envelope, requestsTo, use } from '@test/msw';
 import { createFakePlatform, type FakePlatform } from '@test/platform/fake-platform';
-import { createRequestClient } from './request';
 import { runConfirmedWrite, type ConfirmedWriteOptions } from './confirmed-write';
+import { testRequestClient } from '@test/request-client';
 
 let fake: FakePlatform;
 let deps: Parameters<typeof runConfirmedWrite>[0];
@@ -13,12 +13,7 @@ beforeEach(() => {
   fake = createFakePlatform();
   deps = {
     ui: fake.platform.ui,
-    req: createRequestClient({
-      apiurl: API,
-      http: fake.platform.http,
-      token: () => '',
-      readFile: () => undefined,
-    }),
+    req: testRequestClient(fake.platform.http),
   };
 });
 afterEach(() => vi.useRealTimers());

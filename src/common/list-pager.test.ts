@@ -5,8 +5,8 @@ import { openApp, type Harness } from '@test/harness';
 import { API, answer, envelope, recorded, server, use } from '@test/msw';
 import HarnessList from '@test/pages/HarnessList.vue';
 import { createListPager } from './list-pager';
-import { createRequestClient } from './request';
 import { createFakePlatform } from '@test/platform/fake-platform';
+import { testRequestClient } from '@test/request-client';
 
 const rows = (page: number) => [{ id: page * 10 + 1 }, { id: page * 10 + 2 }];
 
@@ -77,12 +77,7 @@ describe('ListPager on a page', () => {
 describe('ListPager guards', () => {
   function pager(options: Partial<Parameters<typeof createListPager>[2]> = {}) {
     const fake = createFakePlatform();
-    const req = createRequestClient({
-      apiurl: API,
-      http: fake.platform.http,
-      token: () => '',
-      readFile: () => undefined,
-    });
+    const req = testRequestClient(fake.platform.http);
     return { fake, p: createListPager(req, fake.platform.ui, { path: '/test/list', ...options }) };
   }
   beforeEach(() => vi.useRealTimers());

@@ -1,20 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createPostedAd, type PostedAdOptions } from './posted-ad';
-import { createRequestClient } from './request';
 import { createPageStack } from '@/shell/page-stack';
 import { createFakePlatform } from '@test/platform/fake-platform';
-import { API, answer, envelope, use, withhold } from '@test/msw';
+import { answer, envelope, use, withhold } from '@test/msw';
+import { testRequestClient } from '@test/request-client';
 
 const AD = { id: 3, userid_no: 'U1', ggnr: 'x', picturesarr: [] };
 
 function setup(options: PostedAdOptions) {
   const fake = createFakePlatform();
-  const req = createRequestClient({
-    apiurl: API,
-    http: fake.platform.http,
-    token: () => '',
-    readFile: () => undefined,
-  });
+  const req = testRequestClient(fake.platform.http);
   const pages = createPageStack();
   pages.start('');
   pages.nav.push('pages/about/index');

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { API, answer, envelope, requestsTo, use, withhold } from '@test/msw';
+import { answer, envelope, requestsTo, use, withhold } from '@test/msw';
 import { createFakePlatform } from '@test/platform/fake-platform';
-import { createRequestClient } from './request';
 import { createCaptchaSms, createSmsCountdown, SMS_SEND_LABEL, type CaptchaSmsState } from './sms-code';
+import { testRequestClient } from '@test/request-client';
 
 describe('SMS resend countdown', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -49,12 +49,7 @@ describe('picture captcha before an SMS send', () => {
 
   function make(mobile = '13800000000') {
     fake = createFakePlatform();
-    const req = createRequestClient({
-      apiurl: API,
-      http: fake.platform.http,
-      token: () => '',
-      readFile: () => undefined,
-    });
+    const req = testRequestClient(fake.platform.http);
     state = reactive({
       mobile,
       codename: SMS_SEND_LABEL,

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { chooseUpgrade, checkVersion, checkVersionOnDemand } from './version-check';
-import { createRequestClient } from './request';
 import { createFakePlatform } from '@test/platform/fake-platform';
-import { API, answer, envelope, recorded, use, withhold } from '@test/msw';
+import { answer, envelope, recorded, use, withhold } from '@test/msw';
 import { vi } from 'vitest';
+import { testRequestClient } from '@test/request-client';
 
 function deps(system: { platform?: string } = {}) {
   const fake = createFakePlatform({ system });
   const p = fake.platform;
-  const req = createRequestClient({ apiurl: API, http: p.http, token: () => '', readFile: () => undefined });
+  const req = testRequestClient(p.http);
   return { fake, d: { req, system: p.system, runtime: p.runtime, storage: p.storage, ui: p.ui } };
 }
 

@@ -40,12 +40,24 @@ describe('favourites, viewing history and played games', () => {
     vi.useRealTimers();
   });
 
+  // Rows open detail pages; plain screens stand in so no test waits on their own loads.
+  const DETAIL_STUBS = Object.fromEntries(
+    [
+      'pages/index/view',
+      'pages/movie/view',
+      'pages/novels/view',
+      'pages/novels/read/index',
+      'pages/listen/view',
+      'pages/listen/read/index',
+    ].map((r) => [r, Stub]),
+  );
+
   async function open(which: keyof typeof PAGES, query = '', rows: unknown[] = ROWS) {
     const p = PAGES[which];
     use(answer('get', p.list, (q) => envelope({ listdata: q.page === '1' ? rows : [] })));
     h = await openApp({
       route: p.route + (query ? `?${query}` : ''),
-      pages: { 'pages/index/index': Stub, [p.route]: p.screen },
+      pages: { 'pages/index/index': Stub, ...DETAIL_STUBS, [p.route]: p.screen },
     });
     return p;
   }

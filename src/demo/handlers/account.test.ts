@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { API, use } from '@test/msw';
+import { API, postForm, use } from '@test/msw';
 import { createWorld, type DemoWorld } from '../world';
 import account, { DEMO_IDENTITY, DEMO_SMS_CODE } from './account';
 
@@ -9,17 +9,8 @@ beforeEach(() => {
   use(...account(world, API));
 });
 
-async function post(path: string, body: Record<string, string> = {}, token = '') {
-  const res = await fetch(API + path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: new URLSearchParams(body).toString(),
-  });
-  return (await res.json()) as { errcode: number; msg: string; data: Record<string, string> };
-}
+const post = (path: string, body: Record<string, string> = {}, token = '') =>
+  postForm<Record<string, string>>(path, body, token);
 
 const MOBILE = '13800000000';
 async function sendSms(path = '/login/getmscode', token = '') {

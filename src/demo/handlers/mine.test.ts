@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { API, use } from '@test/msw';
-import type { AnyRecord } from '@/common/request';
+import { API, postForm, use } from '@test/msw';
 import { createWorld, type DemoWorld } from '../world';
 import { DEMO_WX_CODE_PREFIX } from '../wechat';
 import { DEMO_SMS_CODE } from './account';
@@ -13,17 +12,7 @@ beforeEach(() => {
 });
 
 const TOKEN = 'demo-token';
-async function post(path: string, body: Record<string, string> = {}, token = TOKEN) {
-  const res = await fetch(API + path, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: new URLSearchParams(body).toString(),
-  });
-  return (await res.json()) as { errcode: number; msg: string; data: AnyRecord };
-}
+const post = (path: string, body: Record<string, string> = {}, token = TOKEN) => postForm(path, body, token);
 
 describe('demo personal centre', () => {
   it.each(['/muser/index', '/muser/uset', '/muser/bdwxinfo', '/muser/ptsjv'])(

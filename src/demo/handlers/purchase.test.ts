@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { API, server } from '@test/msw';
 import { createFakePlatform } from '@test/platform/fake-platform';
-import { createRequestClient } from '@/common/request';
 import { createWorld, type DemoWorld } from '../world';
 import player from './player';
 import purchase, { setContentPrice } from './purchase';
+import { testRequestClient } from '@test/request-client';
 
 let world: DemoWorld;
-const client = (token = 'demo-token') =>
-  createRequestClient({
-    apiurl: API,
-    http: createFakePlatform().platform.http,
-    token: () => token,
-    readFile: () => undefined,
-  });
+const client = (token = 'demo-token') => testRequestClient(createFakePlatform().platform.http, token);
 // Drama 2 of the demo world costs 20 coins or 15 drama points; drama 1 costs 30 coins only.
 const buy = (p: Record<string, string | number>) =>
   client().post('/muser/ordersave', { fkfs: 1, xid: 2, odtype: 1, jypassword: '123456', vercode: 'v', ...p });

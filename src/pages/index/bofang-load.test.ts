@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { API, answer, envelope, requestsTo, use } from '@test/msw';
 import { createFakePlatform } from '@test/platform/fake-platform';
-import { createRequestClient } from '@/common/request';
 import { createBofangLoad, startIndex, type BofangShown } from './bofang-load';
+import { testRequestClient } from '@test/request-client';
 
 const ep = (id: number) => ({ id, title: `第${id}集`, videourl: `/v/${id}.mp4` });
 const FRESH = { bflist: [ep(1), ep(2), ep(3)], bfinfo: { title: '星河归途', zishu: 3 } };
@@ -11,12 +11,7 @@ const FRESH = { bflist: [ep(1), ep(2), ep(3)], bfinfo: { title: '星河归途', 
 function setup(stored: Record<string, unknown> = {}) {
   const fake = createFakePlatform();
   for (const [k, v] of Object.entries(stored)) fake.platform.storage.set(k, v);
-  const req = createRequestClient({
-    apiurl: API,
-    http: fake.platform.http,
-    token: () => '',
-    readFile: () => undefined,
-  });
+  const req = testRequestClient(fake.platform.http);
   const back = vi.fn();
   const shown: BofangShown[] = [];
   const load = createBofangLoad({ req, storage: fake.platform.storage, back });

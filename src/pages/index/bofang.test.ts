@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { defineComponent, h as hx } from 'vue';
-import type { VueWrapper } from '@vue/test-utils';
 import { openApp, type Harness } from '@test/harness';
 import { API, answer, envelope, recorded, requestsTo, use } from '@test/msw';
+import { currentIndex as currentCell, swipe as swipePlayer } from '@test/player';
 import Bofang from './bofang.vue';
 
 const Stub = defineComponent({ render: () => hx('div', 'stub') });
@@ -49,23 +49,8 @@ const cellSrcs = () =>
     .page()
     .findAll('video')
     .map((v) => v.attributes('src'));
-function currentIndex(): number {
-  const cell = h.page().findComponent({ name: 'o-video' }) as VueWrapper;
-  return (cell.props() as { current: number }).current;
-}
-async function swipe(dy: number) {
-  const cell = h.page().find('.bofang__cell').element;
-  const touch = (type: string, y: number) => {
-    const e = new Event(type, { bubbles: true });
-    Object.defineProperty(e, 'changedTouches', { value: [{ clientY: y }] });
-    Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] });
-    cell.dispatchEvent(e);
-  };
-  touch('touchstart', 400);
-  touch('touchmove', 400 + dy);
-  touch('touchend', 400 + dy);
-  await h.settle();
-}
+const currentIndex = () => currentCell(h);
+const swipe = (dy: number) => swipePlayer(h, '.bofang__cell', dy);
 
 describe('secondary player', () => {
   it('on a first visit waits for drama 43 and shows it, and never signs in or records a watch', async () => {

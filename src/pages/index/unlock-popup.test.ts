@@ -2,23 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, type Harness } from '@test/harness';
 import { answer, envelope, requestsTo, use } from '@test/msw';
+import { episodes } from '@test/player';
 import type { RewardedResult } from '@/platform/types';
 
 // The player with a locked episode, seen from its unlock popup and purchase dialog.
 const Stub = defineComponent({ render: () => hx('div', 'stub') });
 const pages = { 'pages/index/index': Stub, 'pages/public/login': Stub, 'pages/user/yzmobile': Stub };
-
-/** Episodes 101..104; those in `locked` (indexes) are locked. */
-const episodes = (locked: number[]) =>
-  Array.from({ length: 4 }, (_, i) => ({
-    id: 101 + i,
-    xh: i + 1,
-    iskgk: locked.includes(i) ? 0 : 1,
-    src: `http://static.test/v/${i + 1}.mp4`,
-    title: `第${i + 1}集`,
-    iszan: 0,
-    zan: 1,
-  }));
 
 let loads = 0;
 function serve(over: Record<string, unknown> = {}, lockedAfter?: number[]) {
@@ -38,7 +27,7 @@ function serve(over: Record<string, unknown> = {}, lockedAfter?: number[]) {
         ishbylq: 0,
         djsmiao: 60000,
         bfinfo: { title: '逆袭人生', summary: '', zishu: 4 },
-        bflist: episodes(locked),
+        bflist: episodes(4, locked, 1),
         ...over,
       });
     }),

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { API, answer, envelope, requestsTo, use } from '@test/msw';
 import { createFakePlatform, type FakePlatform } from '@test/platform/fake-platform';
-import { createRequestClient } from '@/common/request';
 import { adCallbackFor, createRewardedVideoGate, type AdCallback } from '@/common/rewarded-video';
 import type { RewardedResult } from '@/platform/types';
 import { createEpisodeUnlock } from './unlock';
+import { testRequestClient } from '@test/request-client';
 
 let fake: FakePlatform;
 const unlocked = vi.fn();
@@ -18,12 +18,7 @@ beforeEach(() => {
 });
 
 function unlock() {
-  const req = createRequestClient({
-    apiurl: API,
-    http: fake.platform.http,
-    token: () => 't',
-    readFile: () => undefined,
-  });
+  const req = testRequestClient(fake.platform.http, 't');
   const gate = createRewardedVideoGate(fake.platform.ads, fake.platform.ui, '7');
   const source = {
     xid: () => player.id,

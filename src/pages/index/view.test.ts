@@ -1,36 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
-import type { VueWrapper } from '@vue/test-utils';
 import { openApp, type Harness } from '@test/harness';
 import { answer, envelope, requestsTo, use } from '@test/msw';
+import { currentIndex as currentCell, episodes, swipe as swipePlayer, type EpisodeFixture } from '@test/player';
 
 // The home tab underneath and the sign-in page are plain screens, so these tests see only the
 // player's requests.
 const Stub = defineComponent({ render: () => hx('div', 'stub') });
 const pages = { 'pages/index/index': Stub, 'pages/public/login': Stub };
-
-interface EpisodeFixture {
-  id: number;
-  xh: number;
-  iskgk: number;
-  src: string;
-  title: string;
-  iszan: number;
-  zan: number;
-}
-
-/** n episodes with ids 101.., numbers 1..; the indexes in `locked` are locked. */
-function episodes(n: number, locked: number[] = []): EpisodeFixture[] {
-  return Array.from({ length: n }, (_, i) => ({
-    id: 101 + i,
-    xh: i + 1,
-    iskgk: locked.includes(i) ? 0 : 1,
-    src: `http://static.test/v/${i + 1}.mp4`,
-    title: `第${i + 1}集`,
-    iszan: 0,
-    zan: 10,
-  }));
-}
 
 function viewAnswer(over: Record<string, unknown> = {}) {
   const bflist = (over.bflist as EpisodeFixture[]) ?? episodes(3);
@@ -73,26 +50,8 @@ const records = () => requestsTo('/muser/addgkrcd').map((r) => r.params.jjid);
 const videoCalls = (name: string) => h.fake.callsOf('video', name).map((c) => c.args);
 const countdownText = () => h.page().find('.player__hb').text();
 
-/** A finger that goes down at y 400 and lifts dy pixels further. */
-async function swipe(dy: number) {
-  const cell = h.page().find('.player__cell').element;
-  const touch = (type: string, y: number) => {
-    const e = new Event(type, { bubbles: true });
-    Object.defineProperty(e, 'changedTouches', { value: [{ clientY: y }] });
-    Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientY: y }] });
-    cell.dispatchEvent(e);
-  };
-  touch('touchstart', 400);
-  touch('touchmove', 400 + dy);
-  touch('touchend', 400 + dy);
-  await h.settle();
-}
-
-/** The index the cells are told is current. */
-function currentIndex(): number {
-  const cell = h.page().findComponent({ name: 'o-video' }) as VueWrapper;
-  return (cell.props() as { current: number }).current;
-}
+const swipe = (dy: number) => swipePlayer(h, '.player__cell', dy);
+const currentIndex = () => currentCell(h);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

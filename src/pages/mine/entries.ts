@@ -31,6 +31,26 @@ export const SERVICE_ENTRIES: MineEntry[] = [
   { text: '数据中心', icon: 'chart-trending-o', route: 'pages/user/ptsjv', held: true },
 ];
 
+/** The two earnings cards: a heading that opens the activity, then the personal and team figures. */
+export const EARNING_CARDS = [
+  {
+    title: '悬赏入口',
+    route: 'pages/xsrenwu/index',
+    figures: [
+      { text: '个人获得', field: 'jinbi_rwsy', route: 'pages/user/myrwsymx/index?vtype=1' },
+      { text: '团队贡献', field: 'jinbi_rwsy_td', route: 'pages/user/myrwsymx/index?vtype=2' },
+    ],
+  },
+  {
+    title: '参与游戏',
+    route: 'pages/quompa/index',
+    figures: [
+      { text: '个人获得', field: 'jinbi_yxsy', route: 'pages/user/myyxsymx/index?vtype=1' },
+      { text: '团队贡献', field: 'jinbi_yxsy_td', route: 'pages/user/myyxsymx/index?vtype=2' },
+    ],
+  },
+];
+
 /** The balances block: label (with the coin name where it names coins), field, route. */
 export function balanceEntries(coin: string) {
   return [
