@@ -190,6 +190,15 @@ describe('search page', () => {
     expect(titles()).toEqual([]);
   });
 
+  it('a search that found nothing shows only its empty text, also once the page is at its bottom', async () => {
+    serve();
+    h = await open();
+    await confirm('无此词');
+    await h.reachBottom();
+    expect(text()).toContain('暂无相关信息');
+    expect(text()).not.toContain('没有更多数据了');
+  });
+
   it('"清空" posts at once without asking and shows the answer', async () => {
     serve();
     use(answer('post', '/search/cksmussrcd', envelope({ ssrcd: [] })));
