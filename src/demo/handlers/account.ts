@@ -122,9 +122,8 @@ export default function account(world: DemoWorld, api: string) {
       return ok({ isoldpass: user[kind] ? 1 : 0 }, '');
     });
 
+  // `/index/psdopen` (password sign-in offered, and the coin's name) is the home area's answer.
   return [
-    http.get(`${api}/index/psdopen`, () => ok({ psdopen: 1 }, '')),
-
     http.post(`${api}/login/getmmcode`, async ({ request }) => {
       const { mobile = '' } = await params(request);
       const code = newCaptcha();
