@@ -1,10 +1,8 @@
 import type { AnyRecord } from './request';
 import type { FormTokenHolder } from './form-token';
+import type { ContentKind } from './content-kind';
 import { NO_ANSWER_TEXT } from './texts';
 import { runConfirmedWrite, type ConfirmedWriteDeps, type WriteOutcome } from './confirmed-write';
-
-/** 1 short drama, 2 film or series, 3 novel, 4 audiobook. */
-export type ContentKind = 1 | 2 | 3 | 4;
 
 /**
  * The balance that pays, with the key the balance answer reports it under. Code 5, a free
