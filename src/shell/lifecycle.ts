@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue';
+import { useApp } from './context';
 import type { PageEntry } from './page-stack';
 import type { Query } from './links';
 
@@ -26,3 +27,13 @@ export const onPullDownRefresh = (fn: () => void) => entry().hooks.pullDownRefre
 export const onReachBottom = (fn: () => void) => entry().hooks.reachBottom.push(fn);
 /** Answer true to consume the back key. */
 export const onBackPress = (fn: () => boolean | void) => entry().hooks.backPress.push(fn);
+
+/**
+ * Goes back from this page only while it is the top page: an answer that comes after the user
+ * left must not close the page they went on to.
+ */
+export function useBackFromHere(): () => boolean {
+  const e = entry();
+  const app = useApp();
+  return () => app.nav.top()?.id === e.id && app.nav.back();
+}

@@ -93,6 +93,26 @@ describe('opening the player', () => {
     expect(h.fake.toasts).toEqual([]);
   });
 
+  it('a refusal that comes while another page covers the player closes nothing', async () => {
+    let refuse!: () => void;
+    use(
+      answer('post', '/shortplay/view', async () => {
+        await new Promise<void>((r) => (refuse = r));
+        return envelope({}, '短剧不存在', 1);
+      }),
+    );
+    h = await openApp({ route: 'pages/index/view?id=7', token: 'tok', pages: { ...pages, 'pages/about/index': Stub } });
+    h.app.nav.push('pages/about/index');
+    await h.settle();
+    refuse();
+    await h.settle();
+    expect(h.app.pages.stack.map((e) => e.route.path)).toEqual([
+      'pages/index/index',
+      'pages/index/view',
+      'pages/about/index',
+    ]);
+  });
+
   it('applies only the answer of the latest load', async () => {
     let calls = 0;
     use(

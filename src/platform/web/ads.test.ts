@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWebAds } from './ads';
+import { createWebOverlays } from './overlays';
 import type { AdPort } from '../types';
 
 const base: AdPort = { showRewardedVideo: async () => 'failed', showInterstitial: async () => true };
@@ -45,6 +46,16 @@ describe('the web stand-in of the rewarded video', () => {
     settle();
     expect(await shown).toBe('completed');
     expect(overlay()).toBeNull();
+  });
+
+  it('the back key closes the video as an early close, and then nothing more', async () => {
+    const overlays = createWebOverlays();
+    const ads = createWebAds(base, { seconds: 3, videoUrl: '/ad.mp4', overlays });
+    const shown = ads.showRewardedVideo(req);
+    expect(overlays.closeTop()).toBe(true);
+    expect(await shown).toBe('closed');
+    expect(overlay()).toBeNull();
+    expect(overlays.closeTop()).toBe(false);
   });
 
   it('fails with a reason when no ad unit is given, and while another video is showing', async () => {

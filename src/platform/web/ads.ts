@@ -15,10 +15,14 @@ export interface WebAds extends AdPort {
   setRewardReporter(report: (record: RewardRecord) => Promise<void>): void;
 }
 
+import type { WebOverlays } from './overlays';
+
 export interface WebAdsOptions {
   /** How long the video must play before the reward is earned. */
   seconds?: number;
   videoUrl?: string;
+  /** Lets the back key close the video (as an early close) before anything under it. */
+  overlays?: WebOverlays;
 }
 
 /**
@@ -88,7 +92,9 @@ export function createWebAds(base: AdPort, options: WebAdsOptions = {}): WebAds 
       }, 1000);
       tick();
 
+      const release = options.overlays?.push(() => close.click()) ?? (() => undefined);
       close.addEventListener('click', async () => {
+        release();
         clearInterval(timer);
         close.disabled = true;
         const ended = reported !== null;

@@ -2,6 +2,7 @@ import type { Platform } from '../types';
 import { createWebStorage } from './storage';
 import { createFetchHttp } from './http';
 import { createWebUi } from './ui';
+import { createWebOverlays } from './overlays';
 import { createWebSystem } from './system';
 import { createWebRuntime } from './runtime';
 import { createWebPush, type WebPush } from './push';
@@ -28,15 +29,16 @@ export interface WebPlatform extends Platform {
 }
 
 export function createWebPlatform(): WebPlatform {
+  const overlays = createWebOverlays();
   return {
     storage: createWebStorage(),
     http: createFetchHttp(),
-    ui: createWebUi(),
+    ui: createWebUi(overlays),
     system: createWebSystem(),
     runtime: createWebRuntime(),
     push: createWebPush(),
     media: createWebMedia(),
-    ads: createWebAds({ ...createUnavailableAds(), showInterstitial: createInterstitialStandin() }),
+    ads: createWebAds({ ...createUnavailableAds(), showInterstitial: createInterstitialStandin() }, { overlays }),
     wechat: createWebWechat(),
     payment: createUnavailablePayment(),
     face: createUnavailableFace(),

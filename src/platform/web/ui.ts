@@ -12,9 +12,10 @@ import {
 } from 'vant';
 import type { UiPort } from '../types';
 import { showActionSheet } from './action-sheet';
+import type { WebOverlays } from './overlays';
 
 /** Toasts and dialogs drawn with Vant; server text always goes in as plain text. */
-export function createWebUi(): UiPort {
+export function createWebUi(overlays?: WebOverlays): UiPort {
   let dialogOpen = 0;
   let navLoading = 0;
   let bar: HTMLElement | null = null;
@@ -80,6 +81,7 @@ export function createWebUi(): UiPort {
       showImagePreview({ images: urls, startPosition: current });
     },
     closeTopOverlay() {
+      if (overlays?.closeTop()) return true;
       if (dialogOpen > 0) {
         closeDialog();
         return true;
