@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, watch } from 'vue';
 import './styles/base.css';
 import { buildConfig } from './config/config';
 import { createWebPlatform } from './platform/web';
@@ -24,7 +24,21 @@ async function start() {
   vue.provide(APP_CONTEXT, app);
   vue.mount('#app');
   app.pages.start(platform.runtime.initialAddress());
-  document.getElementById('splash')?.remove();
+  // The splash covers the start until the first page has rendered (or, at the latest, 5 s).
+  const removeSplash = () => document.getElementById('splash')?.remove();
+  const stop = watch(
+    () => app.nav.top()?.loaded,
+    (loaded) => {
+      if (!loaded) return;
+      removeSplash();
+      queueMicrotask(() => stop());
+    },
+    { immediate: true },
+  );
+  setTimeout(() => {
+    removeSplash();
+    stop();
+  }, 5000);
 }
 
 void start();
