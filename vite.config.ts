@@ -10,15 +10,17 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     {
-      // The MSW worker belongs to the demo world only; keep it out of a real build.
-      name: 'drop-demo-worker',
+      // The MSW worker and the demo world's pages, clips and pictures belong to the demo build
+      // only; keep them out of a real one. The stand-in rewarded video (demo/ad.mp4) stays: the
+      // web platform plays it wherever there is no ad network.
+      name: 'drop-demo-files',
       apply: 'build',
-      writeBundle(options) {
+      async writeBundle(options) {
         if (mode === 'demo') return;
-        import('node:fs').then((fs) => {
-          const out = options.dir ?? 'dist';
-          fs.rmSync(`${out}/mockServiceWorker.js`, { force: true });
-        });
+        const fs = await import('node:fs');
+        const out = options.dir ?? 'dist';
+        for (const p of ['mockServiceWorker.js', 'demo/game.html', 'demo/page.html', 'demo/video', 'static/demo'])
+          fs.rmSync(`${out}/${p}`, { recursive: true, force: true });
       },
     },
   ],

@@ -36,15 +36,28 @@ for (const [name, cmd, args] of [
 }
 
 rmSync('.reports/unit.json', { force: true });
-const unitOk = step('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=.reports/unit.json']);
-const unit = countJson('.reports/unit.json', (j) => ({ p: j.numPassedTests, f: j.numFailedTests + (j.numRuntimeErrorTestSuites ?? 0) }));
+const unitOk = step('unit', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=.reports/unit.json',
+]);
+const unit = countJson('.reports/unit.json', (j) => ({
+  p: j.numPassedTests,
+  f: j.numFailedTests + (j.numRuntimeErrorTestSuites ?? 0),
+}));
 if (unit) {
   passed += unit.p;
   failed += unit.f;
   if (!unitOk && unit.f === 0) failed++;
 } else failed++;
 
-if (step('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])) passed++;
+if (
+  step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) &&
+  step('build holds no demo', 'node', ['scripts/check-dist.mjs'])
+)
+  passed++;
 else failed++;
 
 rmSync('.reports/e2e.json', { force: true });
