@@ -200,6 +200,23 @@ describe('drama-tap gate', () => {
     expect(h.page().find('.posted-ad').exists()).toBe(false);
   });
 
+  it('an ad answer that comes after the user went to another tab opens no player over it', async () => {
+    await openPastGate();
+    let release!: () => void;
+    use(
+      answer('post', '/ggzr/getmad', async () => {
+        await new Promise<void>((r) => (release = r));
+        return envelope({ ggwsta: 0 });
+      }),
+    );
+    await tapDrama('剧100');
+    h.app.nav.switchTab('pages/mine/mine');
+    await h.settle();
+    release();
+    await h.settle();
+    expect(h.app.pages.stack.map((e) => e.route.path)).toEqual(['pages/mine/mine']);
+  });
+
   it('stays on the list with the msg in a dialog when the ad request is refused', async () => {
     await openPastGate({ getmad: (ggw) => (ggw === '1' ? envelope({}, '广告位维护', 1) : envelope({ ggwsta: 0 })) });
     await tapDrama('剧100');
