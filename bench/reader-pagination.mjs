@@ -1,68 +1,25 @@
 // Paginates chapters of 3,000 and 10,000 characters in Chromium at 4x CPU slowdown with the web
 // measurer and the reader's styles (the demo build's reader lab page), and prints per chapter the
 // time, pages per second, measurements and the longest run between two yields, against 50 ms.
-import { spawn, spawnSync } from 'node:child_process';
-import { execSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
+import { buildDemo, chromiumPath, serveDemo } from './lib/browser.mjs';
 
 const BUDGET_MS = 50;
 const RATE = 4;
 const RUNS = 5;
 const port = Number(process.env.BENCH_PORT ?? 4309);
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
-
-if (!process.env.BENCH_SKIP_BUILD) {
-  const b = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
-  if (b.status !== 0) process.exit(1);
-}
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--outDir', 'dist-demo', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-);
-const stop = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-};
-
-const url = `http://127.0.0.1:${port}/src/demo/reader-lab/index.html`;
-async function waitForServer() {
-  for (let k = 0; k < 100; k++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('preview server did not start');
-}
+if (!buildDemo()) process.exit(1);
+const { base, stop } = await serveDemo(port);
+const url = `${base}src/demo/reader-lab/index.html`;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 let browser;
 let overTask = false;
 try {
-  await waitForServer();
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const executablePath = chromiumPath();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
   await page.goto(url);
   await page.waitForFunction(() => '__readerLab' in window && document.fonts.status === 'loaded');
