@@ -148,4 +148,34 @@ describe('VelwickHtmlReader', () => {
     await scrollTo(500);
     expect(r.vm.state.current).toBe(1);
   });
+  it("titles and numbers the scroll list by the page at its top, with the book's title for a chapter without one", async () => {
+    const r = mountReader({ pageType: 'scroll' });
+    r.vm.init({ chapters: [chapter(1, 4000), chapter(2, 4000, { title: '' })], current: 1, title: '书' });
+    await r.settle();
+    const pages = r.vm.state.pages as unknown as Array<{ index: number; current: number; total: number }>;
+    const second = pages.findIndex((p) => p.index === 2);
+    expect(second).toBeGreaterThan(3);
+    let scrollTop = 0;
+    r.fake.answerLayout({
+      rect: (el) => {
+        const i = Number((el as HTMLElement).id?.split('_')[1]);
+        return { top: i * 600 - scrollTop, left: 0, width: 375, height: 600 };
+      },
+    });
+    const list = r.wrapper.find('.velwick-scroller-list');
+    const seen = async (top: number) => {
+      scrollTop = top;
+      (list.element as HTMLElement).scrollTop = top;
+      await list.trigger('scroll');
+      await flushPromises();
+      return [r.wrapper.find('.reader-header').text(), r.wrapper.find('.reader-footer').text()];
+    };
+    const [title3, footer3] = await seen(1300);
+    expect(title3).toContain('第1章');
+    expect(footer3).toContain(`${pages[3].current} / ${pages[3].total}`);
+    const [title2, footer2] = await seen(second * 600 + 100);
+    expect(title2).toContain('书');
+    expect(title2).not.toContain('第');
+    expect(footer2).toContain(`${pages[second + 1].current} / ${pages[second + 1].total}`);
+  });
 });
