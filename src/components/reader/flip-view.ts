@@ -110,13 +110,12 @@ export function createFlipView(root: HTMLElement, layout: LayoutPort, call: (...
     later(ms, () => call('handleFlipChange', step));
   }
 
-  function animateBack(kind: 'next' | 'prev', from: number) {
+  function animateBack(kind: 'next' | 'prev') {
     if (!prop) return;
     busy = true;
     const ms = Math.max(100, Math.round(prop.duration / 2));
     if (kind === 'next') place(pageEl(prop.currentIndex), 0, ms, true);
     else place(pageEl(prop.currentIndex - 1), -size, ms, true);
-    void from;
     later(ms, () => {
       busy = false;
       clearPages();
@@ -182,7 +181,7 @@ export function createFlipView(root: HTMLElement, layout: LayoutPort, call: (...
         // The turn is finished from where the finger left it.
         busy = false;
         animateTurn(r.step, r.from);
-      } else if (r.action === 'cancel') animateBack(r.kind, r.from);
+      } else if (r.action === 'cancel') animateBack(r.kind);
       else if (r.action === 'pull') {
         placeArea(r.name, depthOf(r.name), 100);
         setPull(r.name, 'loading');
@@ -199,7 +198,7 @@ export function createFlipView(root: HTMLElement, layout: LayoutPort, call: (...
       if (!drag || !prop) return;
       const kind = drag.kind;
       drag = undefined;
-      if (kind === 'next' || kind === 'prev') animateBack(kind, 0);
+      if (kind === 'next' || kind === 'prev') animateBack(kind);
       else if (kind === 'pulldown' || kind === 'pullup') endPull(kind);
     },
 

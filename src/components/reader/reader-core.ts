@@ -285,7 +285,6 @@ export function createReaderCore(ports: ReaderPorts) {
       pages = await runJob([chapter], g);
     } catch (e) {
       if (!(e instanceof ReaderTooSmallError)) throw e;
-      pages = null;
       if (!stale(g)) {
         endNeighbour();
         answer?.('fail');
