@@ -11,13 +11,13 @@ export function flagOn(value: unknown): boolean {
   return false;
 }
 
-/** A "set unless empty" flag: everything but 0, "0", "", false and absent counts as set. */
+/** A "set unless empty" flag: everything but 0, "0", "", false, "false" and absent counts as set. */
 export function flagSet(value: unknown): boolean {
   if (value === undefined || value === null || value === false) return false;
   if (typeof value === 'number') return value !== 0;
   if (typeof value === 'string') {
     const t = value.trim();
-    return t !== '' && Number(t) !== 0;
+    return t !== '' && t.toLowerCase() !== 'false' && Number(t) !== 0;
   }
   return true;
 }

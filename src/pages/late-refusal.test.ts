@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, type Harness } from '@test/harness';
 import { answer, envelope, use } from '@test/msw';
@@ -34,5 +34,35 @@ describe('a late refusal of a page load', () => {
       route.split('?')[0],
       'pages/about/index',
     ]);
+  });
+
+  // These say why first and leave a second later; a page opened in that second stays open.
+  describe('with a delayed leave', () => {
+    afterEach(() => vi.useRealTimers());
+    const stack = () => h.app.pages.stack.map((e) => e.route.path);
+    async function refused(route: string, path: string) {
+      vi.useFakeTimers();
+      use(answer('post', path, () => envelope({}, '无权查看', 1)));
+      h = await openApp({ route, token: 'tok', pages });
+    }
+
+    it.each([
+      ['pages/danye/index?id=3', '/danye/index'],
+      ['pages/user/loginpass', '/muser/setloginpass'],
+      ['pages/user/paypass', '/muser/setpaypass'],
+    ])('on %s closes nothing once another page covers it', async (route, path) => {
+      await refused(route, path);
+      h.app.nav.push('pages/about/index');
+      await h.advance(1000);
+      expect(stack()).toEqual(['pages/index/index', route.split('?')[0], 'pages/about/index']);
+    });
+
+    it('on the document page leaves a second after the refusal while it is on top', async () => {
+      await refused('pages/danye/index?id=3', '/danye/index');
+      await h.advance(999);
+      expect(stack()).toEqual(['pages/index/index', 'pages/danye/index']);
+      await h.advance(1);
+      expect(stack()).toEqual(['pages/index/index']);
+    });
   });
 });

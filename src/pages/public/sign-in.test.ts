@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agreementStep, isTrueLike, signInCheck, signInRequest, type SignInForm } from './sign-in';
+import { agreementStep, signInCheck, signInRequest, type SignInForm } from './sign-in';
 
 const form = (over: Partial<SignInForm> = {}): SignInForm => ({
   mobile: '13800000000',
@@ -66,19 +66,4 @@ describe('sign-in request', () => {
     expect(r.apptype).toBe('');
     expect(r.dltype).toBe(1);
   });
-});
-
-describe('true-like server switches and flags', () => {
-  it.each([
-    [true, true],
-    [1, true],
-    ['1', true],
-    [false, false],
-    [0, false],
-    ['0', false],
-    ['', false],
-    ['false', false],
-    [null, false],
-    [undefined, false],
-  ])('%j → %s', (v, out) => expect(isTrueLike(v)).toBe(out));
 });

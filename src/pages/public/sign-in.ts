@@ -17,12 +17,6 @@ export interface SignInForm {
   deviceid: string;
 }
 
-/** Server switches and stored flags come as booleans, numbers or text; "0" and "false" are off. */
-export function isTrueLike(v: unknown): boolean {
-  if (typeof v === 'string') return v !== '' && v !== '0' && v.toLowerCase() !== 'false';
-  return Boolean(v);
-}
-
 /** The first input check that fails, as its toast text, or '' when all pass. */
 export function signInCheck(form: SignInForm, identity: boolean): string {
   if (identity && !form.realname) return '请输入您的真实姓名';

@@ -1,10 +1,11 @@
 import { reactive } from 'vue';
 import { createCaptchaSms, SMS_SEND_LABEL } from '@/common/sms-code';
+import { flagSet } from '@/common/server-flags';
 import { StorageKeys } from '@/common/storage-keys';
 import { ENTRY_ROUTE } from '@/config/routes';
 import { onBackPress, onLoad, onShow, onUnload } from '@/shell/lifecycle';
 import { useNav, usePlatform, useReq, useStorage, useTool, useUi } from '@/shell/use';
-import { agreementStep, isTrueLike, signInCheck, signInRequest, AGREEMENT_URL, PRIVACY_URL } from './sign-in';
+import { agreementStep, signInCheck, signInRequest, AGREEMENT_URL, PRIVACY_URL } from './sign-in';
 
 export const SIGN_IN_DONE_DELAY_MS = 1000;
 
@@ -53,7 +54,7 @@ export function useSignIn(identity: boolean) {
     try {
       const res = await req.get('/index/psdopen');
       if (res.errcode === 0) {
-        state.psdopen = isTrueLike(res.data.psdopen);
+        state.psdopen = flagSet(res.data.psdopen);
         if (!state.psdopen) state.loginByPass = false;
       } else {
         ui.toast(res.msg, { icon: 'none' });
@@ -88,8 +89,8 @@ export function useSignIn(identity: boolean) {
   }
 
   onLoad(() => {
-    state.yszced = isTrueLike(storage.get(StorageKeys.yszced));
-    state.yhxyed = isTrueLike(storage.get(StorageKeys.yhxyed));
+    state.yszced = flagSet(storage.get(StorageKeys.yszced));
+    state.yhxyed = flagSet(storage.get(StorageKeys.yhxyed));
     void readDevice();
     void loadSwitch();
   });

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import { onShow, onUnload } from '@/shell/lifecycle';
-import { useNav, useReq, useUi } from '@/shell/use';
+import { onShow, onUnload, useBackFromHere } from '@/shell/lifecycle';
+import { useReq, useUi } from '@/shell/use';
 import { passwordCheck, type PasswordPageKind } from './password-form';
 
 export const PASSWORD_LEAVE_DELAY_MS = 1000;
@@ -9,14 +9,15 @@ export const PASSWORD_LEAVE_DELAY_MS = 1000;
 export function usePasswordPage(kind: PasswordPageKind) {
   const req = useReq();
   const ui = useUi();
-  const nav = useNav();
+  // Only this page leaves: one opened on top of it meanwhile stays.
+  const leave = useBackFromHere();
   const state = reactive({ isoldpass: 0, oldpassword: '', newpassword: '', repassword: '' });
   let leaveTimer: ReturnType<typeof setTimeout> | null = null;
 
   const showOld = () => kind.asksOld && state.isoldpass === 1;
   const leaveLater = () => {
     if (leaveTimer) clearTimeout(leaveTimer);
-    leaveTimer = setTimeout(() => nav.back(), PASSWORD_LEAVE_DELAY_MS);
+    leaveTimer = setTimeout(leave, PASSWORD_LEAVE_DELAY_MS);
   };
 
   async function loadData() {
