@@ -113,13 +113,14 @@ export function playerArea(world: DemoWorld): PlayerArea {
   }));
 }
 
-function setOf<T>(map: Map<number, Set<T>>, user: number): Set<T> {
+/** A user's set in a per-user map, made empty on first use. */
+export function setOf<T>(map: Map<number, Set<T>>, user: number): Set<T> {
   if (!map.has(user)) map.set(user, new Set());
   return map.get(user)!;
 }
 
 /** Watch countdown of the demo world, in milliseconds. */
-export const DEMO_DJSMIAO = 30000;
+const DEMO_DJSMIAO = 30000;
 
 export default function player(world: DemoWorld, api: string): HttpHandler[] {
   const st = playerArea(world);

@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { area, currentUser, fail, ok, params, type DemoUser, type DemoWorld } from '../world';
 import { balances } from './mine';
-import { playerArea } from './player';
+import { playerArea, setOf } from './player';
 
 /**
  * Balances as the purchase dialog reads them, content purchases and single-episode unlocks.
@@ -25,15 +25,10 @@ interface PurchaseArea {
   prices: Map<string, ContentPrice>;
 }
 
-export const UNLOCK_SCENE = '7';
+const UNLOCK_SCENE = '7';
 
 function purchaseArea(world: DemoWorld): PurchaseArea {
   return area(world, 'purchase', () => ({ bought: new Set(), adViews: new Map(), prices: new Map() }));
-}
-
-function setOf<T>(map: Map<number, Set<T>>, user: number): Set<T> {
-  if (!map.has(user)) map.set(user, new Set());
-  return map.get(user)!;
 }
 
 const dramaOf = (world: DemoWorld, xid: unknown) => playerArea(world).dramas.find((d) => String(d.id) === String(xid));
@@ -61,7 +56,7 @@ function markBought(world: DemoWorld, userId: number, odtype: number, xid: strin
 }
 
 /** The ad network's server callback: one finished view of a scene for a user. */
-export function recordAdReward(world: DemoWorld, userId: string, extra: string): void {
+function recordAdReward(world: DemoWorld, userId: string, extra: string): void {
   const views = purchaseArea(world).adViews;
   const key = `${userId}:${extra}`;
   views.set(key, (views.get(key) ?? 0) + 1);

@@ -56,12 +56,7 @@ export function createBofangLoad(deps: BofangLoadDeps) {
     if (!cached) apply({ list: asList(res.data.bflist) ?? [], info: asInfo(res.data.bfinfo) });
   }
 
-  return {
-    show,
-    get wentBack() {
-      return wentBack;
-    },
-  };
+  return { show };
 }
 
 /** The start index from the query: a whole number within the list, else the first episode. */

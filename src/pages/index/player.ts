@@ -1,10 +1,10 @@
 /** The episode player's decisions, kept apart from the page so they can be tested on their own. */
 
 /** A drag shorter than this (in screen pixels) snaps back to the episode it started on. */
-export const SWIPE_THRESHOLD_PX = 50;
+const SWIPE_THRESHOLD_PX = 50;
 
 /** Cells further than this from the current one hold no video. */
-export const VIDEO_WINDOW = 9;
+const VIDEO_WINDOW = 9;
 
 /**
  * Where a vertical swipe of `dy` screen pixels (end y − start y) leads from `current` in a list

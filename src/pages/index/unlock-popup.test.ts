@@ -161,6 +161,8 @@ describe('buying the whole drama from the unlock popup', () => {
     await h.backKey();
     expect(popupOpen()).toBe(false);
     expect(h.top().route.path).toBe('pages/index/view');
+    await h.backKey();
+    expect(h.top().route.path).toBe('pages/index/index');
   });
 
   it("posts once with the load answer's form token; 1000 ms after the toast the player reloads and both popups close", async () => {
