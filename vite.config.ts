@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import DEMO_FILES from './scripts/demo-files.json';
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -19,8 +20,7 @@ export default defineConfig(({ mode }) => ({
         if (mode === 'demo') return;
         const fs = await import('node:fs');
         const out = options.dir ?? 'dist';
-        for (const p of ['mockServiceWorker.js', 'demo/game.html', 'demo/page.html', 'demo/video', 'static/demo'])
-          fs.rmSync(`${out}/${p}`, { recursive: true, force: true });
+        for (const p of DEMO_FILES) fs.rmSync(`${out}/${p}`, { recursive: true, force: true });
       },
     },
   ],

@@ -4,7 +4,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const out = process.argv[2] ?? 'dist';
-const banned = ['mockServiceWorker.js', 'demo/game.html', 'demo/page.html', 'demo/video', 'static/demo'];
+// The same list the build removes from a production build.
+const banned = JSON.parse(readFileSync(new URL('./demo-files.json', import.meta.url), 'utf8'));
 const problems = banned.filter((p) => existsSync(join(out, p))).map((p) => `${p} is in the build`);
 
 const files = (dir) =>

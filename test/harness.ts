@@ -1,18 +1,17 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { nextTick, type Component } from 'vue';
 import { vi } from 'vitest';
-import { buildConfig } from '@/config/config';
 import { APP_CONTEXT, createAppContext, type AppContext } from '@/shell/context';
 import { launch } from '@/shell/launch';
 import ShellView from '@/shell/ShellView.vue';
 import { overridePages } from '@/shell/page-registry';
 import { ROUTES } from '@/config/routes';
 import { defineComponent, h as hx } from 'vue';
-
-const PlainTab = defineComponent({ name: 'PlainTab', render: () => hx('div', { class: 'plain-tab' }) });
 import type { PageEntry } from '@/shell/page-stack';
 import { createFakePlatform, type FakePlatform } from './platform/fake-platform';
-import { API, STATIC } from './msw';
+import { testConfig } from './mount-component';
+
+const PlainTab = defineComponent({ name: 'PlainTab', render: () => hx('div', { class: 'plain-tab' }) });
 
 // Taken before any test fakes the timers.
 const realSetTimeout = globalThis.setTimeout;
@@ -57,11 +56,7 @@ export async function openApp(options: HarnessOptions = {}): Promise<Harness> {
   const fake = createFakePlatform(options.platform);
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v);
   if (options.token) fake.platform.storage.set('token', options.token);
-  const config = buildConfig(
-    { VITE_APIURL: API, VITE_STATICSFILE: STATIC, VITE_SIGNSALT: 'test-salt', VITE_APPID: 'test' },
-    'http://app.test',
-  );
-  const app = createAppContext(config, fake.platform);
+  const app = createAppContext(testConfig(), fake.platform);
   // The tab roots a test does not open or name stay plain: a real tab page would load its own
   // data and fail the test on a request it did not expect.
   const opened = (options.route ?? 'pages/index/index').split('?')[0];

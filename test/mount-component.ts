@@ -5,17 +5,21 @@ import { APP_CONTEXT, createAppContext, type AppContext } from '@/shell/context'
 import { createFakePlatform, type FakePlatform } from './platform/fake-platform';
 import { API, STATIC } from './msw';
 
+/** The app's config pointed at the test server. */
+export function testConfig() {
+  return buildConfig(
+    { VITE_APIURL: API, VITE_STATICSFILE: STATIC, VITE_SIGNSALT: 'test-salt', VITE_APPID: 'test' },
+    'http://app.test',
+  );
+}
+
 /**
  * Mounts one shared component inside a fresh app context on the test platform, for
  * components that reach the app through the composables but need no page around them.
  */
 export function mountInApp<C extends Component>(component: C, options: ComponentMountingOptions<C> = {}) {
   const fake: FakePlatform = createFakePlatform();
-  const config = buildConfig(
-    { VITE_APIURL: API, VITE_STATICSFILE: STATIC, VITE_SIGNSALT: 'test-salt', VITE_APPID: 'test' },
-    'http://app.test',
-  );
-  const app: AppContext = createAppContext(config, fake.platform);
+  const app: AppContext = createAppContext(testConfig(), fake.platform);
   const wrapper = mount(component, {
     attachTo: document.body,
     ...options,

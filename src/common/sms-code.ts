@@ -1,5 +1,6 @@
 import type { RequestClient } from './request';
 import type { UiPort } from '@/platform/types';
+import { createCountdown, type Countdown } from './countdown';
 
 export const SMS_SEND_LABEL = '获取验证码';
 export const SMS_RESEND_LABEL = '重新发送';
@@ -25,31 +26,30 @@ export interface SmsCountdown {
  * mode flips, shows and hides until it ends or the page closes.
  */
 export function createSmsCountdown(state: SmsButtonState): SmsCountdown {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let counter = 0;
+  let run: Countdown | null = null;
 
   const stop = () => {
-    if (timer) clearTimeout(timer);
-    timer = null;
-  };
-  const tick = () => {
-    counter -= 1;
-    if (counter > 0) {
-      state.codename = `${counter}s`;
-      timer = setTimeout(tick, SMS_TICK_MS);
-    } else {
-      timer = null;
-      state.codename = SMS_RESEND_LABEL;
-      state.disabled = false;
-    }
+    run?.pause();
+    run = null;
   };
 
   return {
     start() {
       stop();
       state.disabled = true;
-      counter = SMS_COUNTDOWN_FROM;
-      timer = setTimeout(tick, SMS_TICK_MS);
+      run = createCountdown({
+        lengthMs: SMS_COUNTDOWN_FROM * SMS_TICK_MS,
+        intervalMs: SMS_TICK_MS,
+        onTick: (left) => {
+          if (left > 0) state.codename = `${left / SMS_TICK_MS}s`;
+        },
+        onFinish: () => {
+          run = null;
+          state.codename = SMS_RESEND_LABEL;
+          state.disabled = false;
+        },
+      });
+      run.start();
     },
     stop,
   };

@@ -119,11 +119,6 @@ export function usePostedAd(options: PostedAdOptions) {
   return createPostedAd({ req: app.req, ui: app.platform.ui, nav: app.nav }, options);
 }
 
-/**
- * The version check with its upgrade prompt. Bind `prompt` as the UpgradePrompt's template ref
- * and `upgrade` as its properties; `check()` is the tab pages' check, `checkOnDemand()` the
- * settings page's.
- */
 interface PromptHandle {
   show(): void;
   isOpen(): boolean;
@@ -132,6 +127,11 @@ interface PromptHandle {
 // Every tab page checks for a newer version; one app shows at most one upgrade prompt at a time.
 const promptsOf = new WeakMap<AppContext, Set<Ref<PromptHandle | null>>>();
 
+/**
+ * The version check with its upgrade prompt. Bind `prompt` as the UpgradePrompt's template ref
+ * and `upgrade` as its properties; `check()` is the tab pages' check, `checkOnDemand()` the
+ * settings page's.
+ */
 export function useVersionCheck() {
   const app = useApp();
   const prompt = ref<PromptHandle | null>(null);

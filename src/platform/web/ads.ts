@@ -1,4 +1,5 @@
 import type { AdPort, RewardedResult, RewardedVideoRequest } from '../types';
+import type { WebOverlays } from './overlays';
 import './ads.css';
 
 /** What the ad network's server callback carries. */
@@ -14,8 +15,6 @@ export interface WebAds extends AdPort {
    */
   setRewardReporter(report: (record: RewardRecord) => Promise<void>): void;
 }
-
-import type { WebOverlays } from './overlays';
 
 export interface WebAdsOptions {
   /** How long the video must play before the reward is earned. */

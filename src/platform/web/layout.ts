@@ -1,20 +1,17 @@
-import type { LayoutPort } from '../types';
+import type { ElementRect, LayoutPort } from '../types';
+
+function boxOf(el: Element): ElementRect {
+  const r = el.getBoundingClientRect();
+  return { top: r.top, left: r.left, width: r.width, height: r.height };
+}
 
 export function createWebLayout(): LayoutPort {
   return {
     rect(el) {
       // Read after the frame's layout, as a native view script would answer.
-      return new Promise((resolve) =>
-        window.requestAnimationFrame(() => {
-          const r = el.getBoundingClientRect();
-          resolve({ top: r.top, left: r.left, width: r.width, height: r.height });
-        }),
-      );
+      return new Promise((resolve) => window.requestAnimationFrame(() => resolve(boxOf(el))));
     },
-    box(el) {
-      const r = el.getBoundingClientRect();
-      return { top: r.top, left: r.left, width: r.width, height: r.height };
-    },
+    box: boxOf,
     scrollPosition: (el) => el.scrollTop,
     scrollToChild(list, item, smooth) {
       const top = item.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
