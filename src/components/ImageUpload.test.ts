@@ -73,7 +73,7 @@ describe('ImageUploadList', () => {
     expect([...f.state.value].sort()).toEqual([...tiles(6), 'up/n1.png', 'up/n2.png', 'up/n3.png'].sort());
     expect(f.state.seen).toEqual([true, false]);
     expect(f.wrapper.find('button[aria-label="添加图片"]').exists()).toBe(false);
-    expect(f.wrapper.findAll('.tile img').map((i) => i.attributes('src'))).toContain(`${STATIC}up/n1.png`);
+    expect(f.wrapper.findAll('.picture-tile img').map((i) => i.attributes('src'))).toContain(`${STATIC}up/n1.png`);
   });
 
   it('tells the form it is uploading until the last answer is in', async () => {
@@ -104,7 +104,7 @@ describe('ImageUploadList', () => {
     const f = mountForm(['a.png']);
     f.state.value = [];
     await settle();
-    expect(f.wrapper.findAll('.tile img')).toHaveLength(1); // the add tile alone
+    expect(f.wrapper.findAll('.picture-tile img')).toHaveLength(1); // the add tile alone
   });
 });
 
