@@ -24,6 +24,12 @@ const texts = (sel: string) =>
     .page()
     .findAll(sel)
     .map((w) => w.text());
+/** An answer held back until the test opens it. */
+function gate() {
+  let open!: () => void;
+  const held = new Promise<void>((r) => (open = r));
+  return { held, open };
+}
 const scrollToEnd = async () => {
   await h.page().find('.paged-scroll-area').trigger('scroll');
   await h.settle();
@@ -174,12 +180,11 @@ describe('balance ledgers', () => {
   });
 
   it('pages on at the end of its area, one page at a time, and says when there is no more', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
+    const g = gate();
     use(
       answer('post', '/muser/myjinbi', envelope({ mudata: {} })),
       answer('get', '/muser/myjinbilist', async (q) => {
-        if (q.page === '2') await gate;
+        if (q.page === '2') await g.held;
         return envelope({ listdata: q.page === '3' ? [] : [{ sm: `p${q.page}`, type: 1 }] });
       }),
     );
@@ -188,7 +193,7 @@ describe('balance ledgers', () => {
     await scrollToEnd();
     expect(requestsTo('/muser/myjinbilist').map((r) => r.params.page)).toEqual(['1', '2']);
     expect(text('.list-footer')).toBe('上拉显示更多');
-    release();
+    g.open();
     await h.settle();
     await scrollToEnd();
     expect(texts('.entry .sm')).toEqual(['p1', 'p2']);
@@ -199,36 +204,34 @@ describe('balance ledgers', () => {
   });
 
   it('drops the answer of a page asked before the latest tab tap', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
+    const g = gate();
     use(
       answer('post', '/muser/myjinbi', envelope({ mudata: {} })),
       answer('get', '/muser/myjinbilist', async (q) => {
-        if (q.type === '0') await gate;
+        if (q.type === '0') await g.held;
         return envelope({ listdata: [{ sm: `tab${q.type}`, type: 1 }] });
       }),
     );
     await open('pages/user/myjinbi/index');
     await h.page().findAll('.kind-tab')[1].trigger('click');
     await h.settle();
-    release();
+    g.open();
     await h.settle();
     expect(texts('.entry .sm')).toEqual(['tab1']);
   });
 
   it('drama-point ledgers show "暂无记录" while page 1 is still on its way', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
+    const g = gate();
     use(
       answer('post', '/prize/getUserInfo', envelope({ tyjd: '1' })),
       answer('post', '/prize/getjdrecord', async () => {
-        await gate;
+        await g.held;
         return envelope({ listdata: [{ sm: 'x', type: 1, jd_change: '1' }] });
       }),
     );
     await open('pages/user/judian/log');
     expect(text('.van-empty')).toBe('暂无记录');
-    release();
+    g.open();
     await h.settle();
     expect(h.page().find('.van-empty').exists()).toBe(false);
   });
@@ -259,7 +262,12 @@ describe('balance ledgers', () => {
       ]),
     );
     await open('pages/user/myjinbi/index');
-    expect(h.page().findAll('.entry').map((e) => e.findAll('.lines p').map((p) => p.text()))).toEqual([
+    expect(
+      h
+        .page()
+        .findAll('.entry')
+        .map((e) => e.findAll('.lines p').map((p) => p.text())),
+    ).toEqual([
       ['a', 'G1', '签到', '2026-12-01 10:00'],
       ['b', '2026-12-02 10:00'],
     ]);
@@ -294,23 +302,20 @@ describe('balance ledgers', () => {
   it.each(['balance first', 'rows first'])(
     'a refused balance shows msg in a dialog and leaves the rows alone (%s)',
     async (order) => {
-      let releaseBalance!: () => void;
-      let releaseRows!: () => void;
-      const balanceGate = new Promise<void>((r) => (releaseBalance = r));
-      const rowsGate = new Promise<void>((r) => (releaseRows = r));
+      const [balance, rows] = [gate(), gate()];
       use(
         answer('post', '/muser/myjinbi', async () => {
-          await balanceGate;
+          await balance.held;
           return envelope({}, '请先登录', 1);
         }),
         answer('get', '/muser/myjinbilist', async () => {
-          await rowsGate;
+          await rows.held;
           return envelope({ listdata: [{ sm: 'r', fh: '+', jinbi_change: '1', type: 1 }] });
         }),
       );
       await open('pages/user/myjinbi/index');
-      for (const release of order === 'balance first' ? [releaseBalance, releaseRows] : [releaseRows, releaseBalance]) {
-        release();
+      for (const g of order === 'balance first' ? [balance, rows] : [rows, balance]) {
+        g.open();
         await h.settle();
       }
       expect(h.fake.dialogs).toEqual([{ kind: 'alert', options: { content: '请先登录' } }]);
