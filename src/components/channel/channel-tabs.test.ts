@@ -47,6 +47,7 @@ interface Serve {
 function serve(kind: ChannelKind, s: Serve = {}) {
   let heads = 0;
   use(
+    ...(s.extra ?? []),
     answer('post', TABS[kind].head, () => {
       heads++;
       const head = typeof s.head === 'function' ? s.head(heads) : (s.head ?? envelope(HEAD));
@@ -54,7 +55,6 @@ function serve(kind: ChannelKind, s: Serve = {}) {
     }),
     answer('get', TABS[kind].list, (p) => envelope({ listdata: (s.list ?? listOf)(p) })),
     answer('post', '/checkver/index', envelope({ isnew: 0 })),
-    ...(s.extra ?? []),
   );
 }
 
@@ -117,7 +117,12 @@ describe('channel tabs: loading', () => {
       .page()
       .findAll('img')
       .map((i) => i.attributes('src'));
-    expect(srcs).toEqual([`${STATIC}up/91.png`, `${STATIC}up/90.png`, 'https://cdn.test/1.png', 'https://cdn.test/2.png']);
+    expect(srcs).toEqual([
+      `${STATIC}up/91.png`,
+      `${STATIC}up/90.png`,
+      'https://cdn.test/1.png',
+      'https://cdn.test/2.png',
+    ]);
     expect(h.page().find('.top-book').text()).toContain('榜首简介');
   });
 
@@ -136,7 +141,9 @@ describe('channel tabs: loading', () => {
     const tap = async (sel: string) => {
       await h.page().find(sel).trigger('click');
       await h.settle();
-      opened.push(`${h.top().route.path}${Object.keys(h.top().query).length ? '?' : ''}${new URLSearchParams(h.top().query as Record<string, string>)}`);
+      opened.push(
+        `${h.top().route.path}${Object.keys(h.top().query).length ? '?' : ''}${new URLSearchParams(h.top().query as Record<string, string>)}`,
+      );
       h.app.nav.back();
       await h.settle();
     };
@@ -184,10 +191,7 @@ describe('channel tabs: what shows around the list', () => {
     expect(requestsTo('/movie/index')).toHaveLength(1);
   });
 
-  it.each([
-    [3 as const, '暂无'],
-    [4 as const, '暂无'],
-  ])('tab %i: an empty list says "暂无" with no heading', async (kind) => {
+  it.each([3, 4] as const)('tab %i: an empty list says "暂无" with no heading', async (kind) => {
     await open(kind, { list: () => [] });
     expect(h.page().find('.channel-empty').text()).toContain('暂无');
     expect(h.page().text()).not.toContain('热门推荐');
@@ -222,24 +226,27 @@ describe('channel tabs: what shows around the list', () => {
 });
 
 describe('channel tabs: refresh, return and failures', () => {
-  it.each([2, 3] as const)('tab %i: a pull-down asks head and page 1 together, stops at once, keeps the category', async (kind) => {
-    await open(kind);
-    kindOpen = () => kind;
-    await pick('分类', 1);
-    const heldHead = hold('post', TABS[kind].head, envelope(HEAD));
-    const heldList = hold('get', TABS[kind].list, (p) => envelope({ listdata: listOf(p) }));
-    use(heldHead.handler, heldList.handler);
-    await h.pullDown();
-    expect(h.top().refreshing).toBe(false);
-    expect(heldHead.waiting()).toBe(1);
-    expect(heldList.waiting()).toBe(1);
-    heldHead.release('all');
-    heldList.release('all');
-    await h.settle();
-    expect(listParams().at(-1)).toMatchObject({ page: '1', sortid: '3' });
-    expect(titles()).toEqual(['书31', '书32']);
-    expect(rowsOf('分类')[1].attributes('aria-selected')).toBe('true');
-  });
+  it.each([2, 3] as const)(
+    'tab %i: a pull-down asks head and page 1 together, stops at once, keeps the category',
+    async (kind) => {
+      await open(kind);
+      kindOpen = () => kind;
+      await pick('分类', 1);
+      const heldHead = hold('post', TABS[kind].head, envelope(HEAD));
+      const heldList = hold('get', TABS[kind].list, (p) => envelope({ listdata: listOf(p) }));
+      use(heldHead.handler, heldList.handler);
+      await h.pullDown();
+      expect(h.top().refreshing).toBe(false);
+      expect(heldHead.waiting()).toBe(1);
+      expect(heldList.waiting()).toBe(1);
+      heldHead.release('all');
+      heldList.release('all');
+      await h.settle();
+      expect(listParams().at(-1)).toMatchObject({ page: '1', sortid: '3' });
+      expect(titles()).toEqual(['书31', '书32']);
+      expect(rowsOf('分类')[1].attributes('aria-selected')).toBe('true');
+    },
+  );
 
   it.each([
     ['load', 2 as const, 1],

@@ -111,6 +111,10 @@ export function useChannelTab(kind: ChannelKind) {
     pager,
     blocks,
     version,
+    /** The template ref of the upgrade prompt the version check opens. */
+    bindPrompt: (el: unknown) => {
+      version.prompt.value = el as typeof version.prompt.value;
+    },
     tabChange: (i: number) => pickSort(1, i),
     tabChange2: (i: number) => pickSort(2, i),
     openDetail: (item: ChannelTitle) => nav.push(buildRouteUrl(def.detailRoute, { id: String(item.id) })),
