@@ -13,6 +13,7 @@ import type {
   WebViewOptions,
 } from '@/platform/types';
 import { createLineLayout } from '../reader/line-measurer';
+import { createFakeAudio, type FakeAudio } from './fake-audio';
 
 /** Every call a fake port received, in order, for tests to read. */
 export interface PlatformCall {
@@ -48,6 +49,8 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
   let rewardedError = '';
   let overlayOpen = 0;
   const webviews: Array<WebViewOptions & { closed: boolean }> = [];
+  const audios: FakeAudio[] = [];
+  let audioRefusal: Error | null = null;
   // Layout answers: happy-dom lays nothing out, so a test says what an element measures.
   const layout = {
     rect: (_el: Element): ElementRect | Error => ({ top: 0, left: 0, width: 375, height: 667 }),
@@ -200,27 +203,15 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
       },
     },
     audio: {
-      create: (src) => {
+      create: (src = '') => {
         rec('audio', 'create', src);
-        let t = 0;
-        let paused = true;
-        return {
-          play: () => void (paused = false),
-          pause: () => void (paused = true),
-          seek: (s) => void (t = s),
-          destroy: () => undefined,
-          setRate: () => undefined,
-          get currentTime() {
-            return t;
-          },
-          get duration() {
-            return 100;
-          },
-          get paused() {
-            return paused;
-          },
-          on: () => undefined,
-        };
+        const audio = createFakeAudio(
+          src,
+          (name, ...args) => rec('audio', name, ...args),
+          () => audioRefusal,
+        );
+        audios.push(audio);
+        return audio.handle;
       },
     },
     video: {
@@ -256,6 +247,8 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     logs,
     files,
     webviews,
+    /** The audio contexts made, in order; a test fires their notices. */
+    audios,
     storageMap: store,
     /** Texts of the toasts shown so far. */
     toastTexts: () => toasts.map((t) => t.text),
@@ -274,6 +267,10 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     answerRewarded(result: RewardedResult, errorText = '') {
       rewardedAnswer = result;
       rewardedError = errorText;
+    },
+    /** Every later audio `play` rejects with this error (null: plays again). */
+    refuseAudioPlay(error: Error | null = new DOMException('play() failed', 'NotAllowedError')) {
+      audioRefusal = error;
     },
     openOverlay() {
       overlayOpen++;
