@@ -1,4 +1,4 @@
-import { computed, nextTick, onScopeDispose, reactive, ref, watch, type Ref } from 'vue';
+import { computed, nextTick, onScopeDispose, reactive, ref, shallowReactive, watch, type Ref } from 'vue';
 import type { AppContext } from './context';
 import { useApp } from './context';
 import { createListPager, type ListPagerOptions } from '@/common/list-pager';
@@ -8,6 +8,7 @@ import { runConfirmedWrite, type ConfirmedWriteOptions } from '@/common/confirme
 import { createRewardedVideoGate, type RewardedAdScene } from '@/common/rewarded-video';
 import { createContentPurchase, type ContentPurchaseOptions, type PurchaseState } from '@/common/content-purchase';
 import { createPostedAd, type PostedAdOptions } from '@/common/posted-ad';
+import { createUploadTracker, disposeTracker, pickAndUpload, type PickUploadOptions } from '@/common/picture-upload';
 import { checkVersion, checkVersionOnDemand, type UpgradeOffer } from '@/common/version-check';
 
 /** The composables through which pages reach the app. */
@@ -160,5 +161,23 @@ export function useVersionCheck() {
     upgrade,
     check: async () => offer(await checkVersion(deps)),
     checkOnDemand: async () => offer(await checkVersionOnDemand(deps)),
+  };
+}
+
+/**
+ * Picking and uploading pictures for one component or page: `pick()` runs one pick, `uploading`
+ * is true from the first upload until the last has ended, `pending()` counts the uploads in flight.
+ */
+export function usePictureUpload() {
+  const app = useApp();
+  const deps = { media: app.platform.media, ui: app.platform.ui, req: app.req };
+  const tracker = shallowReactive(createUploadTracker());
+  const uploading = ref(false);
+  onScopeDispose(() => disposeTracker(app.platform.ui, tracker));
+  return {
+    uploading: computed(() => uploading.value),
+    pending: () => tracker.pending,
+    pick: (o: Omit<PickUploadOptions, 'onBusy'>) =>
+      pickAndUpload(deps, tracker, { ...o, onBusy: (busy) => (uploading.value = busy) }),
   };
 }
