@@ -51,7 +51,9 @@ describe('request client', () => {
   });
 
   it('passes a list that is the data itself as it is', async () => {
-    server.use(http.post(`${API}/prize/prizelist`, () => HttpResponse.json({ errcode: 0, msg: '', data: [{ id: 1 }] })));
+    server.use(
+      http.post(`${API}/prize/prizelist`, () => HttpResponse.json({ errcode: 0, msg: '', data: [{ id: 1 }] })),
+    );
     const res = await client().req.post<Array<{ id: number }>>('/prize/prizelist');
     expect(res.data).toEqual([{ id: 1 }]);
   });

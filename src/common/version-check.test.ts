@@ -105,7 +105,11 @@ describe('settings check on demand', () => {
   it.each([
     ['nothing newer', envelope({ isnew: 0 }, '已是最新版本'), '已是最新版本'],
     ['a refusal', envelope({}, '检查失败', 1), '检查失败'],
-    ['newer but no package', envelope({ isnew: 1, appupdata: { pkgurl: '', wgturl: '' } }, '有新版本'), '当前已是最新版本'],
+    [
+      'newer but no package',
+      envelope({ isnew: 1, appupdata: { pkgurl: '', wgturl: '' } }, '有新版本'),
+      '当前已是最新版本',
+    ],
     ['newer at an http address', envelope({ isnew: 1, appupdata: { wgturl: 'http://d/a.wgt' } }), '当前已是最新版本'],
   ])('ends in a word for %s, under the loading text', async (_n, res, toast) => {
     const { fake, d } = deps();

@@ -15,7 +15,12 @@ describe('SMS code field', () => {
   ])('typing %j keeps %j', async (typed, kept) => {
     const code = ref('');
     const { wrapper } = mountInApp(SmsCodeField, {
-      props: { codename: '获取验证码', disabled: false, modelValue: code.value, 'onUpdate:modelValue': (v: string) => (code.value = v) },
+      props: {
+        codename: '获取验证码',
+        disabled: false,
+        modelValue: code.value,
+        'onUpdate:modelValue': (v: string) => (code.value = v),
+      },
     });
     unmount = () => wrapper.unmount();
     const input = wrapper.find('input');
