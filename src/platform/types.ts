@@ -224,20 +224,37 @@ export interface WebViewPort {
   open(options: WebViewOptions): WebViewHandle;
 }
 
+export type AudioEvent = 'play' | 'pause' | 'ended' | 'timeupdate' | 'seeked' | 'error' | 'canplay' | 'waiting';
+
+/**
+ * One audio player context. A player keeps one for its whole life and changes its source: a
+ * fresh context per chapter may be refused playback without a new tap.
+ */
 export interface AudioHandle {
-  play(): void;
+  /** The address it plays; '' before the first source. */
+  readonly src: string;
+  /** Changes the source on this same context; it starts from 0 and waits for `play`. */
+  setSrc(src: string): void;
+  /** Rejects when the device refuses to start (no user gesture yet, a source it cannot play). */
+  play(): Promise<void>;
   pause(): void;
   seek(seconds: number): void;
-  destroy(): void;
+  /** Plays the source again from the start at its end, with no `ended` notice. */
+  setLoop(on: boolean): void;
+  readonly loop: boolean;
   setRate(rate: number): void;
+  /** Stops playback and lets the source go; the context is not used again. */
+  destroy(): void;
   readonly currentTime: number;
+  /** 0 until the length is known. */
   readonly duration: number;
   readonly paused: boolean;
-  on(event: 'play' | 'pause' | 'ended' | 'timeupdate' | 'error' | 'canplay' | 'waiting', cb: () => void): void;
+  on(event: AudioEvent, cb: () => void): void;
 }
 
 export interface AudioPort {
-  create(src: string): AudioHandle;
+  /** A context, with a first source or none yet. */
+  create(src?: string): AudioHandle;
 }
 
 /** Drives a video element that a page drew; its events are the element's own. */

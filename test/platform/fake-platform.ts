@@ -13,6 +13,7 @@ import type {
   WebViewOptions,
 } from '@/platform/types';
 import { createLineLayout } from '../reader/line-measurer';
+import { createFakeAudio, type FakeAudio } from './fake-audio';
 
 /** Every call a fake port received, in order, for tests to read. */
 export interface PlatformCall {
@@ -43,11 +44,15 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
   };
   const files = new Map<string, Blob>();
   let confirmAnswer: DialogAnswer = true;
+  let pickAnswer: number | 'cancel' = 1;
+  let picked = 0;
   let actionSheetAnswer = 0;
   let rewardedAnswer: RewardedResult = 'completed';
   let rewardedError = '';
   let overlayOpen = 0;
   const webviews: Array<WebViewOptions & { closed: boolean }> = [];
+  const audios: FakeAudio[] = [];
+  let audioRefusal: Error | null = null;
   // Layout answers: happy-dom lays nothing out, so a test says what an element measures.
   const layout = {
     rect: (_el: Element): ElementRect | Error => ({ top: 0, left: 0, width: 375, height: 667 }),
@@ -158,11 +163,16 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
       },
     },
     media: {
-      pickImages: async ({ count }) => {
-        rec('media', 'pickImages', count);
-        const blob = new Blob(['png'], { type: 'image/png' });
-        files.set('/tmp/pick-1.png', blob);
-        return [{ path: '/tmp/pick-1.png', size: blob.size }];
+      pickImages: async ({ count, source }) => {
+        rec('media', 'pickImages', count, source);
+        if (pickAnswer === 'cancel') throw new Error('cancelled');
+        // Each picked file has a path of its own (pick-1.png, pick-2.png, ...), as a device gives.
+        return Array.from({ length: Math.min(pickAnswer, count) }, () => {
+          const path = `/tmp/pick-${++picked}.png`;
+          const blob = new Blob(['png'], { type: 'image/png' });
+          files.set(path, blob);
+          return { path, size: blob.size };
+        });
       },
       recordVideo: async () => {
         rec('media', 'recordVideo');
@@ -200,27 +210,15 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
       },
     },
     audio: {
-      create: (src) => {
+      create: (src = '') => {
         rec('audio', 'create', src);
-        let t = 0;
-        let paused = true;
-        return {
-          play: () => void (paused = false),
-          pause: () => void (paused = true),
-          seek: (s) => void (t = s),
-          destroy: () => undefined,
-          setRate: () => undefined,
-          get currentTime() {
-            return t;
-          },
-          get duration() {
-            return 100;
-          },
-          get paused() {
-            return paused;
-          },
-          on: () => undefined,
-        };
+        const audio = createFakeAudio(
+          src,
+          (name, ...args) => rec('audio', name, ...args),
+          () => audioRefusal,
+        );
+        audios.push(audio);
+        return audio.handle;
       },
     },
     video: {
@@ -256,12 +254,18 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     logs,
     files,
     webviews,
+    /** The audio contexts made, in order; a test fires their notices. */
+    audios,
     storageMap: store,
     /** Texts of the toasts shown so far. */
     toastTexts: () => toasts.map((t) => t.text),
     callsOf: (port: string, name: string) => calls.filter((c) => c.port === port && c.name === name),
     answerConfirm(answer: DialogAnswer) {
       confirmAnswer = answer;
+    },
+    /** How many pictures the user picks next (at most the count asked for), or 'cancel'. */
+    answerPick(answer: number | 'cancel') {
+      pickAnswer = answer;
     },
     answerActionSheet(index: number) {
       actionSheetAnswer = index;
@@ -274,6 +278,10 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     answerRewarded(result: RewardedResult, errorText = '') {
       rewardedAnswer = result;
       rewardedError = errorText;
+    },
+    /** Every later audio `play` rejects with this error (null: plays again). */
+    refuseAudioPlay(error: Error | null = new DOMException('play() failed', 'NotAllowedError')) {
+      audioRefusal = error;
     },
     openOverlay() {
       overlayOpen++;

@@ -1,5 +1,5 @@
 import type { PageMeasurer, ReaderLayoutPort } from '@/platform/types';
-import { htmlCutter } from '@/components/reader/page-cutter';
+import { htmlCutter } from '@/reader/page-cutter';
 
 export interface LineModel {
   /** Characters that fit on one line. */

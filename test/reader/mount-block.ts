@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { reactive, type Component } from 'vue';
 import { buildConfig } from '@/config/config';
 import { APP_CONTEXT, createAppContext, type AppContext } from '@/shell/context';
-import { READER_SETTINGS, defaultReaderSettings } from '@/components/reader/settings';
+import { READER_SETTINGS, defaultReaderSettings } from '@/reader/settings';
 import { createFakePlatform } from '../platform/fake-platform';
 
 /** An app on the test platform for a reader block, with a battery level (or none). */

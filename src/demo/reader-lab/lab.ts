@@ -5,12 +5,12 @@ import { buildConfig } from '@/config/config';
 import { readBuildSettings } from '@/config/build-settings';
 import { createWebPlatform } from '@/platform/web';
 import { APP_CONTEXT, createAppContext } from '@/shell/context';
-import { pageContentHeight, paginate, type PageRecord } from '@/components/reader/pagination';
-import { READER_SETTINGS, defaultReaderSettings } from '@/components/reader/settings';
+import { pageContentHeight, paginate, type PageRecord } from '@/reader/pagination';
+import { READER_SETTINGS, defaultReaderSettings } from '@/reader/settings';
 import { sanitizeHtml } from '@/common/sanitize';
 import type { PageMeasurer } from '@/platform/types';
-import { prepareChapterHtml, tokenize } from '@/components/reader/html-tokens';
-import { htmlCutter } from '@/components/reader/page-cutter';
+import { prepareChapterHtml, tokenize } from '@/reader/html-tokens';
+import { htmlCutter } from '@/reader/page-cutter';
 import Lab from './Lab.vue';
 import pictureUrl from './picture.png';
 

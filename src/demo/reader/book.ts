@@ -1,4 +1,4 @@
-import type { ChapterRecord } from '@/components/reader/pagination';
+import type { ChapterRecord } from '@/reader/pagination';
 
 const SENTENCES = [
   '山间的雾气还没有散去，石阶上落满了昨夜的松针。',

@@ -11,13 +11,8 @@ import { createWebAds, type WebAds } from './ads';
 import { createWebLayout } from './layout';
 import { createWebWechat, type WebWechat } from './wechat';
 import { createWebVideo } from './video';
-import {
-  createIframeWebView,
-  createUnavailableAds,
-  createUnavailableFace,
-  createUnavailablePayment,
-  createWebAudio,
-} from './standins';
+import { createWebAudio } from './audio';
+import { createIframeWebView, createUnavailableAds, createUnavailableFace, createUnavailablePayment } from './standins';
 import { createInterstitialStandin } from './interstitial';
 import { createWebReaderLayout } from './reader-measurer';
 import './web.css';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { prepareChapterHtml, toDisplayHtml, tokenize } from '@/components/reader/html-tokens';
-import { pageHtml } from '@/components/reader/page-cutter';
+import { prepareChapterHtml, toDisplayHtml, tokenize } from '@/reader/html-tokens';
+import { pageHtml } from '@/reader/page-cutter';
 import type { LayoutUnit } from '../types';
 import { createLiveCutter } from './reader-cutter';
 

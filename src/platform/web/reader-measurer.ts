@@ -1,6 +1,6 @@
 import type { PageMeasureBox, PageMeasurer, ReaderLayoutPort } from '../types';
 import { createLiveCutter } from './reader-cutter';
-import '@/components/reader/reader-text.css';
+import '@/reader/reader-text.css';
 
 /** How long a picture may take to load before the page is measured without it. */
 export const PICTURE_WAIT_MS = 5000;

@@ -1,4 +1,4 @@
-import type { AdPort, AudioPort, FaceVerifyPort, PaymentPort, WebViewPort } from '../types';
+import type { AdPort, FaceVerifyPort, PaymentPort, WebViewPort } from '../types';
 
 /*
  * Facilities a browser does not have. Each is a stand-in of our own that answers as the pages
@@ -55,36 +55,6 @@ export function createIframeWebView(): WebViewPort {
           window.removeEventListener('message', listener);
           frame.remove();
         },
-      };
-    },
-  };
-}
-
-export function createWebAudio(): AudioPort {
-  return {
-    create(src) {
-      const el = new Audio(src);
-      el.preload = 'auto';
-      return {
-        play: () => void el.play().catch(() => undefined),
-        pause: () => el.pause(),
-        seek: (s) => (el.currentTime = s),
-        destroy: () => {
-          el.pause();
-          el.removeAttribute('src');
-          el.load();
-        },
-        setRate: (r) => (el.playbackRate = r),
-        get currentTime() {
-          return el.currentTime;
-        },
-        get duration() {
-          return Number.isFinite(el.duration) ? el.duration : 0;
-        },
-        get paused() {
-          return el.paused;
-        },
-        on: (event, cb) => el.addEventListener(event, cb),
       };
     },
   };
