@@ -37,7 +37,10 @@ export const rateList = (): RateItem[] => RATE_LABELS.map((label) => ({ label, c
  * The tapped rate: null when it is the chosen one already (the list only closes), else the
  * list with it chosen and the number the video is set to.
  */
-export function chooseRate(list: readonly RateItem[], i: number): { list: RateItem[]; rate: number; label: string } | null {
+export function chooseRate(
+  list: readonly RateItem[],
+  i: number,
+): { list: RateItem[]; rate: number; label: string } | null {
   const tapped = list[i];
   if (!tapped || tapped.checked) return null;
   return {
