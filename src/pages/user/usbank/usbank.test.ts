@@ -99,7 +99,7 @@ describe('bank card list', () => {
       { kind: 'confirm', options: { title: '删除确认', content: '删除后不可恢复！确认删除吗？' } },
     ]);
     expect(requestsTo('/muser/delusbank').map((r) => r.params)).toEqual([{ bkid: '7' }]);
-    expect(h.fake.callsOf('ui', 'showLoading').map((c) => c.args)).toEqual([['']]);
+    expect(h.fake.callsOf('ui', 'showLoading').map((c) => c.args)).toEqual([[undefined]]);
     expect(h.fake.toastTexts()).toEqual(['删除成功']);
     await h.advance(999);
     expect(requestsTo('/muser/usbanklist')).toHaveLength(1);
@@ -138,7 +138,7 @@ describe('bank card form', () => {
     );
     await openOverProfile('pages/user/usbank/edit' + query);
   }
-  const input = (field: string) => h.page().find(`input[name="${field}"]`);
+  const input = (field: string) => h.page().find<HTMLInputElement>(`input[name="${field}"]`);
   async function fill(values: Record<string, string>) {
     for (const [k, v] of Object.entries(values)) await input(k).setValue(v);
   }
@@ -152,16 +152,19 @@ describe('bank card form', () => {
     ['?bkid=0', {}, '0', '0'],
     ['?bkid=9', { id: 9, ...filled }, '9', '9'],
     ['?bkid=9', { ...filled }, '9', '0'],
-  ])('opened with "%s" and the record %o loads bkid %s and saves bkid %s', async (query, bkinfo, loaded, saved) => {
-    await openForm(query, bkinfo);
-    expect(h.page().find('.page-bar .title').text()).toBe('编辑银行卡');
-    expect(requestsTo('/muser/usbankinfo').map((r) => r.params)).toEqual([{ bkid: loaded }]);
-    if (!bkinfo.b_name) await fill(filled);
-    expect(input('b_kaihu').element.value).toBe('上海分行');
-    await submit();
-    expect(requestsTo('/muser/upusbank').map((r) => r.params)).toEqual([{ bkid: saved, ...filled }]);
-    expect(h.fake.dialogs).toEqual([]);
-  });
+  ])(
+    'opened with "%s" and the record %o loads bkid %s and saves bkid %s',
+    async (query, bkinfo: Record<string, unknown>, loaded, saved) => {
+      await openForm(query, bkinfo);
+      expect(h.page().find('.page-bar .title').text()).toBe('编辑银行卡');
+      expect(requestsTo('/muser/usbankinfo').map((r) => r.params)).toEqual([{ bkid: loaded }]);
+      if (!bkinfo.b_name) await fill(filled);
+      expect(input('b_kaihu').element.value).toBe('上海分行');
+      await submit();
+      expect(requestsTo('/muser/upusbank').map((r) => r.params)).toEqual([{ bkid: saved, ...filled }]);
+      expect(h.fake.dialogs).toEqual([]);
+    },
+  );
 
   it.each([
     [{ b_name: '' }, '请输入银行卡所属银行！'],
