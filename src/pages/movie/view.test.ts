@@ -89,11 +89,12 @@ const tap = async (selector: string) => {
   await h.settle();
 };
 const dialog = () => h.page().find('.purchase-dialog');
-async function buy(code = '1', password = '123456') {
+/** Opens the dialog, picks the source, types the password and taps "确认支付" (`taps` times at once). */
+async function buy(code = '1', password = '123456', taps = 1) {
   await tap('.film-buy-btn');
   if (code) await dialog().findAll('.pd-source')[Number(code) - 1].trigger('click');
   if (password) await dialog().find('input[type=password]').setValue(password);
-  await dialog().find('.pd-submit').trigger('click');
+  for (let i = 0; i < taps; i++) await dialog().find('.pd-submit').trigger('click');
   await h.settle();
 }
 const serveOrder = () =>
@@ -289,12 +290,7 @@ describe('film detail: buying', () => {
 
   it('posts once per double tap; 1 s after the toast it reloads, closes the dialog and drops the buy bar', async () => {
     await open('id=5', serveOrder());
-    await tap('.film-buy-btn');
-    await dialog().findAll('.pd-source')[0].trigger('click');
-    await dialog().find('input[type=password]').setValue('123456');
-    await dialog().find('.pd-submit').trigger('click');
-    await dialog().find('.pd-submit').trigger('click');
-    await h.settle();
+    await buy('1', '123456', 2);
     expect(requestsTo('/muser/ordersave').map((r) => r.params)).toEqual([
       { fkfs: '1', xid: '5', odtype: '2', jypassword: '123456', vercode: 'vc-5' },
     ]);
