@@ -66,7 +66,7 @@ describe('receiving-code forms', () => {
   it.each(FORMS)('$route: loads, asks before saving, saves its own fields and goes back', async (f) => {
     await openForm(f);
     expect(h.page().find('.page-bar .title').text()).toBe(f.title);
-    expect(h.page().find('.picture-head .label').text()).toBe(f.label);
+    expect(h.page().find('.picture-head .account-form__label').text()).toBe(f.label);
     expect(
       h
         .page()
