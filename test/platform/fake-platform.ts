@@ -44,6 +44,8 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
   };
   const files = new Map<string, Blob>();
   let confirmAnswer: DialogAnswer = true;
+  let pickAnswer: number | 'cancel' = 1;
+  let picked = 0;
   let actionSheetAnswer = 0;
   let rewardedAnswer: RewardedResult = 'completed';
   let rewardedError = '';
@@ -161,11 +163,16 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
       },
     },
     media: {
-      pickImages: async ({ count }) => {
-        rec('media', 'pickImages', count);
-        const blob = new Blob(['png'], { type: 'image/png' });
-        files.set('/tmp/pick-1.png', blob);
-        return [{ path: '/tmp/pick-1.png', size: blob.size }];
+      pickImages: async ({ count, source }) => {
+        rec('media', 'pickImages', count, source);
+        if (pickAnswer === 'cancel') throw new Error('cancelled');
+        // Each picked file has a path of its own (pick-1.png, pick-2.png, ...), as a device gives.
+        return Array.from({ length: Math.min(pickAnswer, count) }, () => {
+          const path = `/tmp/pick-${++picked}.png`;
+          const blob = new Blob(['png'], { type: 'image/png' });
+          files.set(path, blob);
+          return { path, size: blob.size };
+        });
       },
       recordVideo: async () => {
         rec('media', 'recordVideo');
@@ -255,6 +262,10 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     callsOf: (port: string, name: string) => calls.filter((c) => c.port === port && c.name === name),
     answerConfirm(answer: DialogAnswer) {
       confirmAnswer = answer;
+    },
+    /** How many pictures the user picks next (at most the count asked for), or 'cancel'. */
+    answerPick(answer: number | 'cancel') {
+      pickAnswer = answer;
     },
     answerActionSheet(index: number) {
       actionSheetAnswer = index;
