@@ -14,8 +14,11 @@ interface AudiobookArea {
   favs: Set<string>;
 }
 
-const audio = (request: Request, c: DemoChapter) =>
-  new URL(`${import.meta.env.BASE_URL}demo/audio/${c.file}.wav`, request.url).href;
+/** A full address, as a server gives it: the app's files sit beside its page, not under /capi. */
+function audio(request: Request, c: DemoChapter) {
+  const page = typeof document !== 'undefined' && /^https?:/.test(document.baseURI) ? document.baseURI : request.url;
+  return new URL(`${import.meta.env.BASE_URL}demo/audio/${c.file}.wav`, page).href;
+}
 
 const chapterOf = (request: Request, c: DemoChapter) => ({
   id: c.id,

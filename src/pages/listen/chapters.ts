@@ -13,7 +13,3 @@ export function setpxfs(state: ChapterOrder): void {
 }
 
 export const orderLabel = (pxfs: number) => (pxfs === 1 ? '正序' : '倒序');
-
-/** The chapter rows of an answer: a list of records, or none. */
-export const chapterRows = (v: unknown): AnyRecord[] =>
-  Array.isArray(v) ? v.filter((r): r is AnyRecord => !!r && typeof r === 'object') : [];

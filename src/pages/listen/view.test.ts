@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
-import { answer, envelope, requestsTo, use } from '@test/msw';
+import { answer, envelope, hold, requestsTo, use } from '@test/msw';
 import DetailPage from './view.vue';
 
 const Stub = defineComponent({ render: () => hx('div', { class: 'stub' }) });
@@ -135,6 +135,21 @@ describe('audiobook detail page', () => {
       expect(requestsTo('/muser/addfav').map((r) => r.params)).toEqual([{ xid: '4', odtype: '4' }]);
       expect(fav.attributes('aria-pressed')).toBe('true');
       expect(h.fake.toastTexts()).toEqual(['收藏成功']);
+    });
+
+    it('a load sent before the favourite does not overwrite its answer', async () => {
+      const load = hold('post', '/listen/view', detail(1, { isfav: 0 }));
+      use(load.handler, answer('post', '/muser/addfav', envelope({ isfav: 1 }, '收藏成功')));
+      h = await openApp({
+        route: 'pages/listen/view?id=4',
+        pages: { 'pages/index/index': Stub, 'pages/listen/view': DetailPage },
+      });
+      await h.page().find('.lv-fav').trigger('click');
+      await h.settle();
+      load.release(true);
+      await h.settle();
+      expect(h.page().find('.lv-title').text()).toBe('山海有声');
+      expect(h.page().find('.lv-fav').attributes('aria-pressed')).toBe('true');
     });
 
     it('a refusal shows msg in a dialog and keeps the favourite as it was', async () => {
