@@ -146,7 +146,7 @@ describe('audiobook detail page', () => {
       });
       await h.page().find('.lv-fav').trigger('click');
       await h.settle();
-      load.release(true);
+      load.release('all');
       await h.settle();
       expect(h.page().find('.lv-title').text()).toBe('山海有声');
       expect(h.page().find('.lv-fav').attributes('aria-pressed')).toBe('true');

@@ -281,6 +281,17 @@ describe('audiobook play page', () => {
       expect(titles()).toEqual(['第1章', '第2章', '第3章', '第4章']);
     });
 
+    it('the back key closes the open sheet first, then leaves the page', async () => {
+      await open();
+      await openSheet();
+      await h.backKey();
+      expect(h.page().find('.chapter-sheet').isVisible()).toBe(false);
+      expect(h.top().route.path).toBe('pages/listen/read/index');
+      await h.backKey();
+      expect(h.top().route.path).toBe('pages/index/index');
+      expect(audio().destroyed).toBe(true);
+    });
+
     it('a related title replaces the play page, so back returns to the page before', async () => {
       await open();
       await h.page().find('.lr-title').trigger('click');
