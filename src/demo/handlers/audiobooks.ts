@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { area, currentUser, fail, ok, params, picture, type DemoWorld } from '../world';
 import { DEMO_AUDIOBOOKS, demoAudiobook, type DemoAudiobook, type DemoChapter } from '../audiobooks';
-import { grantPurchase, hasBought, setContentPrice } from './purchase';
+import { hasBought, markBought, setContentPrice } from './purchase';
 
 /**
  * The audiobook detail and play pages: a book, its chapters one at a time and the step to the
@@ -43,7 +43,7 @@ export default function audiobooks(world: DemoWorld, api: string) {
   const st = () => area<AudiobookArea>(world, 'audiobooks', () => ({ favs: new Set() }));
   for (const b of DEMO_AUDIOBOOKS) {
     setContentPrice(world, AUDIOBOOK, b.id, { jinbi: b.jinbi, judian: b.judian });
-    if (b.owned) for (const u of world.users) grantPurchase(world, u.id, AUDIOBOOK, b.id);
+    if (b.owned) for (const u of world.users) markBought(world, u.id, AUDIOBOOK, String(b.id));
   }
   const isFav = (uid: number, id: number) => (st().favs.has(`${uid}:${id}`) ? 1 : 0);
 
