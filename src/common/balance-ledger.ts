@@ -115,8 +115,7 @@ export const LEDGERS = {
 
 /** The balance record of a balance answer's `data`: `mudata`, or the flat data of `/prize/getUserInfo`. */
 export function balanceRecord(setup: LedgerSetup, data: AnyRecord): AnyRecord {
-  const rec = setup.balance.path === '/muser/myjinbi' ? data.mudata : data;
-  return asRecord(rec);
+  return asRecord(setup.balance.path === '/muser/myjinbi' ? data.mudata : data);
 }
 
 /** The amount of a row with its sign before it. */
