@@ -1,9 +1,9 @@
 import { DEMO_FILMS } from './film-titles';
-import { DEMO_AUDIOBOOKS } from './audiobooks';
 
 /**
- * The film and audiobook titles the channel tabs list: the film and audiobook areas' own (the
- * ones their detail pages play), the films placed in the tab's two category rows.
+ * The film and audiobook titles the channel tabs list. The films are the film area's own (the
+ * ones its detail page plays), placed in the tab's two category rows; the audiobooks are the
+ * titles the audiobook area serves and every list of the demo world names.
  */
 export interface ChannelTitleRecord {
   id: number;
@@ -39,15 +39,10 @@ export const FILM_TITLES: readonly ChannelTitleRecord[] = DEMO_FILMS.map((f) => 
   sortid2: FILM_GENRE_IDS[f.sortname] ?? 0,
 }));
 
-export const AUDIOBOOK_TITLES: readonly ChannelTitleRecord[] = DEMO_AUDIOBOOKS.map((b) => ({
-  id: b.id,
-  title: b.title,
-  summary: b.summary,
-  sortname: b.sortname,
-  hue: b.hue,
-  sortid: 0,
-}));
+export const AUDIOBOOK_TITLES: readonly ChannelTitleRecord[] = [
+  { id: 401, title: '山海有声', summary: '山海经里的神兽故事。', sortname: '神话', hue: 160, sortid: 0 },
+  { id: 402, title: '有声夜读', summary: '睡前十分钟的温柔故事。', sortname: '治愈', hue: 280, sortid: 0 },
+];
 
-/** A head row's picture: a name under the static-file prefix (public/static/demo/). */
-export const headCover = (kind: 'film' | 'novel' | 'audiobook', id: number) =>
-  kind === 'audiobook' ? `demo/audiobook-${id}.svg` : `demo/covers/${kind}-${id}.svg`;
+/** A head row's picture: a name under the static-file prefix (public/static/demo/covers/). */
+export const headCover = (kind: 'film' | 'novel' | 'audiobook', id: number) => `demo/covers/${kind}-${id}.svg`;
