@@ -88,6 +88,37 @@ export function withhold(method: 'get' | 'post', path: string): HttpHandler {
   return http[method](`${API}${path}`, () => new Promise<never>(() => undefined));
 }
 
+/** An endpoint whose answers wait until the test releases them. */
+export interface Held {
+  handler: HttpHandler;
+  /** Requests that arrived and wait for their answer. */
+  waiting(): number;
+  /** Answers the oldest waiting request (all of them with `all`), with the held body. */
+  release(all?: 'all'): void;
+}
+
+/**
+ * Holds the answers of an endpoint until `release()`: a test covers or leaves the page (or sends
+ * a second request) while the first answer is still out, then lets it arrive.
+ */
+export function hold(method: 'get' | 'post', path: string, body: Answer): Held {
+  const waiting: Array<() => void> = [];
+  const handler = http[method](`${API}${path}`, async ({ request }) => {
+    const { params } = await readParams(request.clone());
+    await new Promise<void>((resolve) => waiting.push(resolve));
+    const out = typeof body === 'function' ? await body(params, request) : body;
+    return HttpResponse.json(out as Record<string, unknown>);
+  });
+  return {
+    handler,
+    waiting: () => waiting.length,
+    release(all) {
+      const n = all ? waiting.length : Math.min(1, waiting.length);
+      for (const r of waiting.splice(0, n)) r();
+    },
+  };
+}
+
 export function use(...handlers: HttpHandler[]) {
   server.use(...handlers);
 }

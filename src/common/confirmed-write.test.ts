@@ -225,3 +225,62 @@ describe('ConfirmedWrite: posting and the answer', () => {
     expect(settled).toHaveBeenCalledOnce();
   });
 });
+
+describe('ConfirmedWrite: what the plain posts need', () => {
+  const rawUi = () => fake.calls.filter((c) => c.port === 'ui').map((c) => [c.name, ...c.args]);
+
+  it('the plain indicator shows no text; no answer still says the network failed', async () => {
+    use(http.post(`${API}/t/save`, () => HttpResponse.error()));
+    const f = form({ loading: true });
+    expect(await f.run()).toBe('no-answer');
+    expect(rawUi()).toEqual([
+      ['showLoading', undefined],
+      ['hideLoading'],
+      ['toast', '网络异常，请稍后重试', { icon: 'none' }],
+    ]);
+  });
+
+  it('without a flag every run posts; a refusal left to the caller shows nothing itself', async () => {
+    use(answer('post', '/t/save', envelope({}, '验证码错误', 1)));
+    const refused = vi.fn();
+    const o = { path: '/t/save', params: () => ({}), failAs: 'none', onRefused: refused } as const;
+    expect(await runConfirmedWrite(deps, o)).toBe('refused');
+    expect(await runConfirmedWrite(deps, o)).toBe('refused');
+    expect(requestsTo('/t/save')).toHaveLength(2);
+    expect(refused).toHaveBeenCalledTimes(2);
+    expect(fake.toasts).toHaveLength(0);
+  });
+
+  it('a refusal dialog takes its own title; a success can keep its msg unshown', async () => {
+    use(answer('post', '/t/save', () => envelope({}, '绑定失败', 1)));
+    await form({ failAs: 'alert', failTitle: '信息提示' }).run();
+    expect(fake.dialogs).toEqual([{ kind: 'alert', options: { title: '信息提示', content: '绑定失败' } }]);
+    use(answer('post', '/t/save', () => envelope({}, '已绑定')));
+    expect(await form({ successToast: false }).run()).toBe('done');
+    expect(fake.toasts).toHaveLength(0);
+  });
+
+  it('a gate that throws frees the flag', async () => {
+    const f = form({
+      gate: () => {
+        throw new Error('ad failed');
+      },
+    });
+    expect(await f.run()).toBe('gated');
+    expect(f.state.clicksta).toBe(false);
+  });
+
+  it('the ending runs only while the page is still on top', async () => {
+    use(answer('post', '/t/save', envelope({}, 'ok')));
+    let onTop = true;
+    deps = { ...deps, onTop: () => onTop };
+    const after = vi.fn();
+    await form({ after, releaseOnSuccess: true }).run();
+    onTop = false;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(after).not.toHaveBeenCalled();
+    onTop = true;
+    await form({ after, afterMs: 0 }).run();
+    expect(after).toHaveBeenCalledOnce();
+  });
+});

@@ -2,6 +2,7 @@ import type { DialogOptions, UiPort } from '@/platform/types';
 import type { AnyRecord, Params, RequestClient, ResponseEnvelope } from './request';
 import { renewFormToken, withFormToken, type FormTokenHolder } from './form-token';
 import { NO_ANSWER_TEXT } from './texts';
+import { sleep, type Later } from './later';
 
 /** A check of a form's input: when `fails()` is truthy its fixed toast is shown and nothing is posted. */
 export type WriteCheck = readonly [fails: () => unknown, toast: string];
@@ -21,15 +22,21 @@ export interface ConfirmedWriteOptions {
   checks?: readonly WriteCheck[];
   /** The two-button confirmation (its text); none means the write asks nothing. */
   confirm?: string | DialogOptions;
-  /** The page's state record that holds the double-submit flag. */
-  flag: { clicksta: boolean };
+  /**
+   * The page's state record that holds the double-submit flag. Without one, nothing stops a
+   * second run while the first is pending: only for writes that a second tap cannot repeat.
+   */
+  flag?: { clicksta: boolean };
   /**
    * A step between setting the flag and posting, such as a rewarded video. When it does not
    * pass, the flag is released so the user can try again.
    */
   gate?: () => Promise<boolean> | boolean;
-  /** The loading text; '' shows the indicator without text, false shows none. */
-  loading?: string | false;
+  /**
+   * The loading indicator: a text (default "处理中..."), true for the plain indicator without
+   * text, false for none.
+   */
+  loading?: string | boolean;
   /** Wait before posting, in ms. */
   delay?: 0 | 500 | 1000;
   path: string;
@@ -37,11 +44,18 @@ export interface ConfirmedWriteOptions {
   params: () => Params;
   /** The page's form token: sent as `vercode`; a fresh one in the answer replaces it. */
   token?: FormTokenHolder;
-  /** Where a refusal's `msg` goes. */
-  failAs?: 'toast' | 'alert';
+  /** Where a refusal's `msg` goes; 'none' leaves it to `onRefused`. */
+  failAs?: 'toast' | 'alert' | 'none';
+  /** The refusal dialog's title (failAs 'alert'), "提示" by default. */
+  failTitle?: string;
+  /** Show the success answer's `msg` as a toast (the default). */
+  successToast?: boolean;
   /** Runs at once on success, before the toast (to take data from the answer). */
   onSuccess?: (res: ResponseEnvelope<AnyRecord>) => void;
-  /** The form's ending (reload or back), run `afterMs` after the success toast. */
+  /**
+   * The form's ending (reload or back), run `afterMs` after the success toast, and only while
+   * the page is still on top.
+   */
   after?: (res: ResponseEnvelope<AnyRecord>) => void;
   afterMs?: number;
   /** Clear the flag after a success too, where the form allows a further write. */
@@ -55,13 +69,13 @@ export interface ConfirmedWriteDeps {
   ui: UiPort;
   req: Pick<RequestClient, 'post'>;
   /** Schedules the form's ending; a page passes one that is cancelled when it unloads. */
-  later?: (run: () => void, ms: number) => void;
+  later?: Later;
+  /** Whether the page is still on top; the ending runs only then. */
+  onTop?: () => boolean;
 }
 
 export const DEFAULT_LOADING_TEXT = '处理中...';
 export const AFTER_SUCCESS_MS = 1000;
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The run of every write that spends, sells or changes account data: checks, confirmation,
@@ -81,16 +95,18 @@ export async function runConfirmedWrite(deps: ConfirmedWriteDeps, o: ConfirmedWr
     const dialog = typeof o.confirm === 'string' ? { title: '提示', content: o.confirm } : o.confirm;
     if (!(await ui.confirm(dialog))) return 'cancelled';
   }
-  if (o.flag.clicksta) return 'busy';
-  o.flag.clicksta = true;
+  const flag = o.flag ?? { clicksta: false };
+  if (flag.clicksta) return 'busy';
+  flag.clicksta = true;
 
-  if (o.gate && !(await o.gate())) {
-    o.flag.clicksta = false;
+  if (o.gate && !(await passes(o.gate))) {
+    flag.clicksta = false;
     return 'gated';
   }
 
   const loading = o.loading ?? DEFAULT_LOADING_TEXT;
-  if (loading !== false) ui.showLoading(loading);
+  if (loading === true) ui.showLoading();
+  else if (loading !== false) ui.showLoading(loading);
   let res: ResponseEnvelope<AnyRecord>;
   try {
     if (o.delay) await sleep(o.delay);
@@ -98,7 +114,7 @@ export async function runConfirmedWrite(deps: ConfirmedWriteDeps, o: ConfirmedWr
     res = await req.post(o.path, body);
   } catch {
     if (loading !== false) ui.hideLoading();
-    o.flag.clicksta = false;
+    flag.clicksta = false;
     o.onSettled?.();
     // The user must learn that nothing was done, or they take the vanished loading text for success.
     ui.toast(NO_ANSWER_TEXT, { icon: 'none' });
@@ -109,20 +125,32 @@ export async function runConfirmedWrite(deps: ConfirmedWriteDeps, o: ConfirmedWr
   o.onSettled?.();
 
   if (res.errcode === 0) {
-    if (o.releaseOnSuccess) o.flag.clicksta = false;
+    if (o.releaseOnSuccess) flag.clicksta = false;
     o.onSuccess?.(res);
-    if (res.msg) ui.toast(res.msg, { icon: 'none' });
+    if (res.msg && o.successToast !== false) ui.toast(res.msg, { icon: 'none' });
     if (o.after) {
       const after = o.after;
+      const ending = () => {
+        if (!deps.onTop || deps.onTop()) after(res);
+      };
       const ms = o.afterMs ?? AFTER_SUCCESS_MS;
-      if (ms > 0) (deps.later ?? setTimeout)(() => after(res), ms);
-      else after(res);
+      if (ms > 0) (deps.later ?? setTimeout)(ending, ms);
+      else ending();
     }
     return 'done';
   }
-  o.flag.clicksta = false;
+  flag.clicksta = false;
   o.onRefused?.(res);
-  if (o.failAs === 'alert') void ui.alert({ title: '提示', content: res.msg });
-  else ui.toast(res.msg, { icon: 'none' });
+  if (o.failAs === 'alert') void ui.alert({ title: o.failTitle ?? '提示', content: res.msg });
+  else if (o.failAs !== 'none') ui.toast(res.msg, { icon: 'none' });
   return 'refused';
+}
+
+/** A gate that throws did not pass: the flag must not stay set. */
+async function passes(gate: () => Promise<boolean> | boolean): Promise<boolean> {
+  try {
+    return await gate();
+  } catch {
+    return false;
+  }
 }

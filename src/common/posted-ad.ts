@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AnyRecord, RequestClient } from './request';
 import type { UiPort } from '@/platform/types';
-import type { Navigator } from '@/shell/page-stack';
+import type { PageMoves } from './page-moves';
 import { NO_ANSWER_TEXT } from './texts';
 
 /** Where a posted ad is asked for. */
@@ -64,7 +64,7 @@ function hasAd(ad: unknown): ad is PostedAd {
  * acknowledgement is the page's too (the popup component emits it).
  */
 export function createPostedAd(
-  deps: { req: RequestClient; ui: UiPort; nav: Navigator },
+  deps: { req: RequestClient; ui: UiPort; nav: PageMoves },
   options: PostedAdOptions,
 ): PostedAdController {
   const { req, ui, nav } = deps;

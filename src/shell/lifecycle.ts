@@ -2,6 +2,7 @@ import { inject, type InjectionKey } from 'vue';
 import { useApp } from './context';
 import type { PageEntry } from './page-stack';
 import type { Query } from './links';
+import { guardMoves, type OnTop } from '@/common/page-moves';
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page');
 
@@ -29,11 +30,12 @@ export const onReachBottom = (fn: () => void) => entry().hooks.reachBottom.push(
 export const onBackPress = (fn: () => boolean | void) => entry().hooks.backPress.push(fn);
 
 /**
- * Goes back from this page only while it is the top page: an answer that comes after the user
- * left must not close the page they went on to.
+ * This page's moves, made only while it is the top page: whatever moves later (a timer, a late
+ * answer) must not close, replace or hide the bar of the page the user went on to. A tab root
+ * behind another tab is not on top either.
  */
-export function useBackFromHere(): () => boolean {
+export function useOnTop(): OnTop {
   const e = entry();
   const app = useApp();
-  return () => app.nav.top()?.id === e.id && app.nav.back();
+  return guardMoves(app.nav, () => e.loaded && app.nav.top()?.id === e.id);
 }

@@ -1,6 +1,7 @@
 import { reactive, shallowReactive } from 'vue';
 import { ENTRY_ROUTE, type RouteDef } from '@/config/routes';
 import { parseRouteUrl, buildRouteUrl, type Query } from './links';
+import type { PageMoves } from '@/common/page-moves';
 
 type Hook = () => void;
 
@@ -28,14 +29,8 @@ export interface PageEntry {
   refreshing: boolean;
 }
 
-export interface Navigator {
-  push(url: string): boolean;
-  redirect(url: string): boolean;
-  switchTab(route: string): boolean;
-  back(delta?: number): boolean;
+export interface Navigator extends PageMoves {
   stopPullDownRefresh(): void;
-  showTabBar(): void;
-  hideTabBar(): void;
   /** The page on top. */
   top(): PageEntry | undefined;
 }

@@ -1,10 +1,11 @@
-import { computed, nextTick, onScopeDispose, reactive, ref, shallowReactive, watch, type Ref } from 'vue';
+import { computed, inject, nextTick, onScopeDispose, reactive, ref, shallowReactive, watch, type Ref } from 'vue';
 import type { AppContext } from './context';
 import { useApp } from './context';
 import { createListPager, type ListPagerOptions } from '@/common/list-pager';
 import type { AnyRecord } from '@/common/request';
-import { onReachBottom } from './lifecycle';
-import { runConfirmedWrite, type ConfirmedWriteOptions } from '@/common/confirmed-write';
+import { onReachBottom, useOnTop, PAGE_ENTRY } from './lifecycle';
+import { runConfirmedWrite, type ConfirmedWriteDeps, type ConfirmedWriteOptions } from '@/common/confirmed-write';
+import { createLater, type Later } from '@/common/later';
 import { createRewardedVideoGate, type RewardedAdScene } from '@/common/rewarded-video';
 import { createContentPurchase, type ContentPurchaseOptions, type PurchaseState } from '@/common/content-purchase';
 import { createPostedAd, type PostedAdOptions } from '@/common/posted-ad';
@@ -66,23 +67,21 @@ export function useScrollAreaHeight(band: 50 | 180 | 230) {
 }
 
 /**
- * A timer that dies with the calling page or component: a write's ending (back or reload a
- * second after the toast) must not run once the user has left, or its back would close the page
- * they went to.
+ * The page-scoped timer every page, component and composable uses for delayed work:
+ * `later(run, ms)` answers a cancel, and every run still pending dies with the calling page or
+ * component (a write's ending must not run once the user has left, or its back would close the
+ * page they went to). Moves made from a run still go through `useOnTop()`: a covered page is
+ * alive, but not on top.
  */
-function useScopedLater() {
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  onScopeDispose(() => {
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
-  });
-  return (run: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      run();
-    }, ms);
-    timers.add(t);
-  };
+export function useLater(): Later {
+  const scope = createLater();
+  onScopeDispose(scope.cancelAll);
+  return scope.later;
+}
+
+/** Whether the calling page is on top; outside a page (a bare component under test) always true. */
+function pageOnTop(): () => boolean {
+  return inject(PAGE_ENTRY, null) ? useOnTop().isOnTop : () => true;
 }
 
 /**
@@ -91,7 +90,12 @@ function useScopedLater() {
  */
 export function useConfirmedWrite(options: { native?: boolean } = {}) {
   const app = useApp();
-  const deps = { ui: app.platform.ui, req: options.native ? app.nativeReq : app.req, later: useScopedLater() };
+  const deps: ConfirmedWriteDeps = {
+    ui: app.platform.ui,
+    req: options.native ? app.nativeReq : app.req,
+    later: useLater(),
+    onTop: pageOnTop(),
+  };
   return (write: ConfirmedWriteOptions) => runConfirmedWrite(deps, write);
 }
 
@@ -111,13 +115,13 @@ export function useContentPurchase(state: PurchaseState, options: ContentPurchas
       if (!open) state.jypassword = '';
     },
   );
-  return createContentPurchase({ ui: app.platform.ui, req, later: useScopedLater() }, state, options);
+  return createContentPurchase({ ui: app.platform.ui, req, later: useLater(), onTop: pageOnTop() }, state, options);
 }
 
 /** The posted ad of one ad position on this page (shown with PostedAdPopup). */
 export function usePostedAd(options: PostedAdOptions) {
   const app = useApp();
-  return createPostedAd({ req: app.req, ui: app.platform.ui, nav: app.nav }, options);
+  return createPostedAd({ req: app.req, ui: app.platform.ui, nav: useOnTop() }, options);
 }
 
 interface PromptHandle {

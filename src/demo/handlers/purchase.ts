@@ -2,6 +2,7 @@ import { http } from 'msw';
 import { area, currentUser, fail, ok, params, type DemoUser, type DemoWorld } from '../world';
 import { balances } from './mine';
 import { playerArea, setOf } from './player';
+import { addLedgerEntry } from './wallet';
 
 /**
  * Balances as the purchase dialog reads them, content purchases and single-episode unlocks.
@@ -131,8 +132,14 @@ export default function purchase(world: DemoWorld, api: string) {
       if (!field) return fail('请选择支付方式');
       const byPoints = field === 'xfjd' || field === 'tyjd';
       if (byPoints && !(price.judian > 0)) return fail('该内容不支持剧点支付');
-      if (!spend(balances(user), field, byPoints ? price.judian : price.jinbi)) return fail('余额不足');
+      const cost = byPoints ? price.judian : price.jinbi;
+      if (!spend(balances(user), field, cost)) return fail('余额不足');
       markBought(world, user.id, odtype, p.xid);
+      addLedgerEntry(world, user.id, field, {
+        sm: '购买内容',
+        amount: byPoints ? String(cost) : cost.toFixed(2),
+        type: 2,
+      });
       return ok({}, '购买成功');
     }),
 

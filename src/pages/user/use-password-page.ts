@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { onShow, onUnload, useBackFromHere } from '@/shell/lifecycle';
+import { onShow, onUnload, useOnTop } from '@/shell/lifecycle';
 import { useReq, useUi } from '@/shell/use';
 import { passwordCheck, type PasswordPageKind } from './password-form';
 
@@ -10,7 +10,7 @@ export function usePasswordPage(kind: PasswordPageKind) {
   const req = useReq();
   const ui = useUi();
   // Only this page leaves: one opened on top of it meanwhile stays.
-  const leave = useBackFromHere();
+  const leave = useOnTop().back;
   const state = reactive({ isoldpass: 0, oldpassword: '', newpassword: '', repassword: '' });
   let leaveTimer: ReturnType<typeof setTimeout> | null = null;
 
