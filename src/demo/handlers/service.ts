@@ -6,7 +6,14 @@ interface ServiceArea {
   /** Chat ticket → user id; one ticket per user, so the chat address stays the same. */
   tickets: Map<string, number>;
   feedback: Array<{ userId: number; content: string; pictures: string[] }>;
-  ratings: Array<{ userId: number; odid: string; ddtype: string; fenshu: number; plcontent: string; pictures: string[] }>;
+  ratings: Array<{
+    userId: number;
+    odid: string;
+    ddtype: string;
+    fenshu: number;
+    plcontent: string;
+    pictures: string[];
+  }>;
 }
 
 const SIGNED_OUT = '请先登录';
@@ -24,8 +31,7 @@ async function picturesOf(world: DemoWorld, request: Request) {
 }
 
 export default function service(world: DemoWorld, api: string): HttpHandler[] {
-  const state = () =>
-    area<ServiceArea>(world, 'service', () => ({ tickets: new Map(), feedback: [], ratings: [] }));
+  const state = () => area<ServiceArea>(world, 'service', () => ({ tickets: new Map(), feedback: [], ratings: [] }));
 
   return [
     // The chat belongs to whoever the sign-in token names; the uid and unm the app sends are

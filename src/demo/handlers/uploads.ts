@@ -21,7 +21,10 @@ export const isStoredPicture = (world: DemoWorld, name: string) => uploads(world
  * Takes the picture of a multipart upload (field "file") and stores it: its name, relative to the
  * static-file prefix, or the refusal text.
  */
-export async function storePicture(world: DemoWorld, request: Request): Promise<{ name: string } | { refused: string }> {
+export async function storePicture(
+  world: DemoWorld,
+  request: Request,
+): Promise<{ name: string } | { refused: string }> {
   let file: FormDataEntryValue | null = null;
   try {
     file = (await request.formData()).get('file');

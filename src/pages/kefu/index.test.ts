@@ -95,7 +95,8 @@ describe('customer service', () => {
     await h.hide();
     await h.show();
     expect(open()).toEqual([]);
-    await h.page()
+    await h
+      .page()
       .findAll('button')
       .find((b) => b.text() === '重新加载')!
       .trigger('click');

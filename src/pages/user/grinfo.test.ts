@@ -80,7 +80,12 @@ describe('profile: load', () => {
     await h.advance(60000);
     expect(h.fake.toastTexts()).toEqual([NO_ANSWER_TEXT]);
     use(answer('post', '/muser/grinfo', envelope({ mudata: PROFILE })));
-    await tap(h.page().findAll('button').find((b) => b.text() === '重新加载')!);
+    await tap(
+      h
+        .page()
+        .findAll('button')
+        .find((b) => b.text() === '重新加载')!,
+    );
     expect(row('昵称').text()).toContain('阿伟');
   });
 
