@@ -1,15 +1,32 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import DEMO_FILES from './scripts/demo-files.json';
+import { contentSecurityPolicy } from './src/config/csp';
 
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    {
+      // Every built page carries the policy of its build (the dev server's own client needs
+      // inline scripts and sockets, so it goes without).
+      name: 'content-security-policy',
+      apply: 'build',
+      transformIndexHtml: () => [
+        {
+          tag: 'meta',
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+          },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
     {
       // The MSW worker and the demo world's pages, clips and pictures belong to the demo build
       // only; keep them out of a real one. The stand-in rewarded video (demo/ad.mp4) stays: the

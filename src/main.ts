@@ -1,6 +1,7 @@
 import { createApp, watch } from 'vue';
 import './styles/base.css';
 import { buildConfig } from './config/config';
+import { readBuildSettings } from './config/build-settings';
 import { createWebPlatform } from './platform/web';
 import { APP_CONTEXT, createAppContext } from './shell/context';
 import { launch } from './shell/launch';
@@ -9,7 +10,7 @@ import { preloadPage } from './shell/page-registry';
 import { ENTRY_ROUTE } from './config/routes';
 
 async function start() {
-  const config = buildConfig(import.meta.env, window.location.origin);
+  const config = buildConfig(readBuildSettings(), window.location.origin);
   const platform = createWebPlatform();
   // The first screen's chunk loads while the rest of the start runs.
   preloadPage(ENTRY_ROUTE);

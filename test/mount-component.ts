@@ -7,10 +7,7 @@ import { API, STATIC } from './msw';
 
 /** The app's config pointed at the test server. */
 export function testConfig() {
-  return buildConfig(
-    { VITE_APIURL: API, VITE_STATICSFILE: STATIC, VITE_SIGNSALT: 'test-salt', VITE_APPID: 'test' },
-    'http://app.test',
-  );
+  return buildConfig({ VITE_APIURL: API, VITE_STATICSFILE: STATIC, VITE_APPID: 'test' }, 'http://app.test');
 }
 
 /**

@@ -1,10 +1,11 @@
 /**
  * The app's one logger. Every line carries the source position of its caller, and values
- * under secret-looking keys (passwords, codes, tokens, ID numbers) never reach the sink.
+ * under secret-looking keys (passwords, codes, tokens, ID numbers, legal names, phone numbers) never reach the sink.
  */
 export type LogSink = (level: 'log' | 'warn' | 'error', line: string) => void;
 
-const SECRET_KEY = /pass|pwd|token|authorization|yzm|s?mscode|vercode|^code$|sfz|idcard|idno|cardno|salt|sign/i;
+const SECRET_KEY =
+  /pass|pwd|token|authorization|yzm|s?mscode|mmcode|securitycode|vercode|^code$|sfz|idcard|idno|cardno|certifyid|realname|mobile|username|salt|sign/i;
 const BEARER = /Bearer\s+[^\s"']+/gi;
 
 export function redact(value: unknown, depth = 0): unknown {

@@ -42,11 +42,20 @@ describe('request client', () => {
   it.each([
     ['no data', { errcode: 0, msg: '' }],
     ['data null', { errcode: 0, msg: '', data: null }],
-    ['data a list', { errcode: 1, msg: 'x', data: [] }],
+    ['data a number', { errcode: 0, msg: '', data: 3 }],
+    ['data a text', { errcode: 0, msg: '', data: 'x' }],
   ])('hands {} to the caller for an answer with %s', async (_, body) => {
     server.use(http.post(`${API}/x`, () => HttpResponse.json(body)));
     const res = await client().req.post('/x');
     expect(res.data).toEqual({});
+  });
+
+  it('passes a list that is the data itself as it is', async () => {
+    server.use(
+      http.post(`${API}/prize/prizelist`, () => HttpResponse.json({ errcode: 0, msg: '', data: [{ id: 1 }] })),
+    );
+    const res = await client().req.post<Array<{ id: number }>>('/prize/prizelist');
+    expect(res.data).toEqual([{ id: 1 }]);
   });
 
   it.each([

@@ -7,7 +7,10 @@ export type AnyRecord = Record<string, any>;
 
 export type Params = Record<string, string | number | boolean | null | undefined | Array<string | number>>;
 
-/** The answer of every endpoint. `data` is at least {}. */
+/**
+ * The answer of every endpoint. `data` is at least {}; a few endpoints answer a list as `data`
+ * itself, and their callers say so in `T` (`req.post<AnyRecord[]>(...)`).
+ */
 export interface ResponseEnvelope<T = AnyRecord> {
   errcode: number;
   msg: string;
@@ -60,10 +63,7 @@ function toEnvelope(json: unknown): ResponseEnvelope {
   const body = json as Record<string, unknown>;
   const errcode = Number(body.errcode);
   if (body.errcode === undefined || Number.isNaN(errcode)) throw new NoAnswerError('not an envelope');
-  const data =
-    body.data && typeof body.data === 'object' && !Array.isArray(body.data)
-      ? (body.data as Record<string, unknown>)
-      : {};
+  const data = body.data && typeof body.data === 'object' ? (body.data as Record<string, unknown>) : {};
   return { errcode, msg: typeof body.msg === 'string' ? body.msg : String(body.msg ?? ''), data };
 }
 

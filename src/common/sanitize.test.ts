@@ -11,6 +11,21 @@ describe('sanitizeHtml', () => {
     ['a frame', '<iframe src="https://a.test"></iframe><b>b</b>', '<b>b</b>'],
     ['a form', '<form action="/x"><input name="p"></form>ok', 'ok'],
     ['an svg script', '<svg><script>alert(1)</script></svg>', '<svg></svg>'],
+    [
+      'an image map',
+      '<img src="a.png" usemap="#m"><map name="m"><area href="https://evil.test/" shape="rect" coords="0,0,9,9"></map>',
+      '<img src="a.png" usemap="#m">',
+    ],
+    [
+      'a full-screen layer',
+      '<div style="position:fixed; inset:0; z-index:99999; top:0; left:0; right:0; bottom:0; transform:none">盖</div>',
+      '<div>盖</div>',
+    ],
+    [
+      'a style that loads from elsewhere',
+      '<p style="background-color: url(https://t.test/x); color: red">x</p>',
+      '<p style="color: red">x</p>',
+    ],
   ])('removes %s', (_, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
   });
@@ -19,6 +34,12 @@ describe('sanitizeHtml', () => {
     const html =
       '<p class="t"><b>粗</b><a href="https://a.test/x?a=1&amp;b=2">链接</a><img src="https://s.test/a.png"></p>';
     expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it('keeps the text styles', () => {
+    expect(sanitizeHtml('<p style="Color:#333;font-size:14px;position:absolute;text-align:center">t</p>')).toBe(
+      '<p style="Color:#333; font-size:14px; text-align:center">t</p>',
+    );
   });
 
   it('gives "" for what is not text', () => {

@@ -21,3 +21,14 @@ export const StorageKeys = {
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/**
+ * What belongs to the signed-in account and goes at sign-out, so the next account on this
+ * device never reads the previous one's (the withdrawal and sell forms read `vtqconfig`).
+ */
+export const PER_ACCOUNT_KEYS: readonly StorageKey[] = [
+  StorageKeys.token,
+  StorageKeys.mudata,
+  StorageKeys.vtqconfig,
+  StorageKeys.wxlogininfo,
+];

@@ -1,12 +1,13 @@
 import { ref, type Ref } from 'vue';
 import type { StoragePort } from '@/platform/types';
-import { StorageKeys } from './storage-keys';
+import { PER_ACCOUNT_KEYS, StorageKeys } from './storage-keys';
 
 /**
  * Keeps the sign-in token and the user record on the device. The request client reads the
  * token from here; pages never read it back.
  */
 export interface Tool {
+  /** An empty token signs out: every per-account key goes with it. */
   setTokenStorage(token: string): void;
   setMudataStorage(mudata: unknown): void;
   /** For the request client only. */
@@ -20,7 +21,7 @@ export function createTool(storage: StoragePort): Tool {
   return {
     setTokenStorage(token) {
       if (token) storage.set(StorageKeys.token, token);
-      else storage.remove(StorageKeys.token);
+      else for (const key of PER_ACCOUNT_KEYS) storage.remove(key);
       session.value++;
     },
     setMudataStorage(mudata) {

@@ -31,6 +31,19 @@ describe('upgrade kind', () => {
       { type: 'wgt', url: '' },
     ],
     [undefined, { type: 'wgt', url: '' }],
+    // Only https reaches the installer; another scheme counts as no address.
+    [
+      { pkgurl: 'http://d/a.apk', wgturl: '' },
+      { type: 'wgt', url: '' },
+    ],
+    [
+      { pkgurl: 'https://d/a.apk', wgturl: 'javascript:alert(1)' },
+      { type: 'pkg', url: 'https://d/a.apk' },
+    ],
+    [
+      { pkgurl: '', wgturl: 'file:///sdcard/a.wgt' },
+      { type: 'wgt', url: '' },
+    ],
   ])('%j gives %j', (info, kind) => {
     expect(chooseUpgrade(info)).toEqual(kind);
   });
@@ -92,7 +105,13 @@ describe('settings check on demand', () => {
   it.each([
     ['nothing newer', envelope({ isnew: 0 }, '已是最新版本'), '已是最新版本'],
     ['a refusal', envelope({}, '检查失败', 1), '检查失败'],
-  ])('shows msg for %s, under the loading text', async (_n, res, toast) => {
+    [
+      'newer but no package',
+      envelope({ isnew: 1, appupdata: { pkgurl: '', wgturl: '' } }, '有新版本'),
+      '当前已是最新版本',
+    ],
+    ['newer at an http address', envelope({ isnew: 1, appupdata: { wgturl: 'http://d/a.wgt' } }), '当前已是最新版本'],
+  ])('ends in a word for %s, under the loading text', async (_n, res, toast) => {
     const { fake, d } = deps();
     use(answer('post', '/checkver/index', res));
     await expect(checkVersionOnDemand(d)).resolves.toBeNull();

@@ -5,6 +5,8 @@ import { NO_ANSWER_TEXT } from './texts';
 
 export type UpgradeKind = 'pkg' | 'wgt';
 
+export const CURRENT_VERSION_TEXT = '当前已是最新版本';
+
 /** What the upgrade prompt needs: the package to fetch, how it installs, and the notes. */
 export interface UpgradeOffer {
   type: UpgradeKind;
@@ -14,10 +16,13 @@ export interface UpgradeOffer {
   content: string;
 }
 
+/** Only an https address reaches the installer; any other counts as none. */
+const httpsOnly = (v: unknown) => (typeof v === 'string' && /^https:\/\/[^\s/]/i.test(v.trim()) ? v.trim() : '');
+
 /** A whole package only when there is one and no resource package; a resource package otherwise. */
 export function chooseUpgrade(info: AnyRecord | undefined): { type: UpgradeKind; url: string } {
-  const pkgurl = typeof info?.pkgurl === 'string' ? info.pkgurl : '';
-  const wgturl = typeof info?.wgturl === 'string' ? info.wgturl : '';
+  const pkgurl = httpsOnly(info?.pkgurl);
+  const wgturl = httpsOnly(info?.wgturl);
   if (pkgurl && !wgturl) return { type: 'pkg', url: pkgurl };
   return { type: 'wgt', url: wgturl };
 }
@@ -89,6 +94,10 @@ export async function checkVersionOnDemand(deps: VersionCheckDeps & { ui: UiPort
   }
   const info = (res.data.appupdata ?? {}) as AnyRecord;
   const { type, url } = chooseUpgrade(info);
-  if (!url) return null;
+  if (!url) {
+    // "Newer" with nothing to install: the user asked, so the check must end in a word.
+    ui.toast(CURRENT_VERSION_TEXT, { icon: 'none' });
+    return null;
+  }
   return { type, url, content: String(info.content ?? '') };
 }

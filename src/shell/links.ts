@@ -1,4 +1,5 @@
 import { findRoute, type RouteDef } from '@/config/routes';
+import type { AppConfig } from '@/config/config';
 
 export type Query = Record<string, string>;
 
@@ -54,6 +55,16 @@ export function safeWebUrl(url: unknown, allowHttp: boolean): string | null {
   return null;
 }
 
+/**
+ * What the web-view page opens: a safe web address on one of the hosts the build allows (the
+ * server's and the static host's by default, the demo world's own in the demo).
+ */
+export function webViewUrl(url: unknown, config: Pick<AppConfig, 'demo' | 'webHosts'>): string | null {
+  const safe = safeWebUrl(url, config.demo);
+  if (!safe) return null;
+  return config.webHosts.includes(new URL(safe).host.toLowerCase()) ? safe : null;
+}
+
 export type ResolvedLink = { kind: 'route'; url: string; parsed: ParsedRoute } | { kind: 'web'; url: string } | null;
 
 /**
@@ -66,6 +77,21 @@ export function resolveLink(url: unknown, allowHttp: boolean): ResolvedLink {
   const parsed = parseRouteUrl(typeof url === 'string' ? url.replace(/^\/+/, '') : url);
   if (parsed) return { kind: 'route', url: buildRouteUrl(parsed.route.path, parsed.query), parsed };
   return null;
+}
+
+/**
+ * Opens a link from server text: an in-app route of the table (a tab by switching to it), or a
+ * web address in the web-view page, which checks its host. Anything else does nothing.
+ */
+export function openLink(
+  nav: { push(url: string): boolean; switchTab(route: string): boolean },
+  url: unknown,
+  allowHttp: boolean,
+): boolean {
+  const link = resolveLink(url, allowHttp);
+  if (!link) return false;
+  if (link.kind === 'web') return nav.push(buildRouteUrl('pages/webv/index', { weburl: link.url }));
+  return link.parsed.route.tab ? nav.switchTab(link.parsed.route.path) : nav.push(link.url);
 }
 
 /** A banner as the server sends it. */

@@ -34,7 +34,12 @@ const NOTICES = Array.from({ length: 13 }, (_, i) => {
     addtime: `2026-12-${String(Math.max(1, 28 - i * 2)).padStart(2, '0')} 10:${String(i * 4).padStart(2, '0')}`,
     content:
       `<p>亲爱的用户：</p><p>本期为您带来新的短剧与活动，详情请在首页查看。</p>` +
-      `<p><strong>活动时间：</strong>以页面展示为准。</p>`,
+      `<p><strong>活动时间：</strong>以页面展示为准。</p>` +
+      // An old editor's image map, as server text may carry one: the app drops the map.
+      (n === 13
+        ? `<p><img src="/static/demo/banner-1.svg" usemap="#promo" alt="活动海报" style="width:100%">` +
+          `<map name="promo"><area shape="rect" coords="0,0,750,416" href="https://example.com/"></map></p>`
+        : ''),
   };
 });
 const NOTICE_PAGE_SIZE = 10;
@@ -44,7 +49,9 @@ const DOCUMENTS: Record<string, { title: string; content: string }> = {
     title: '用户协议',
     content:
       '<h3>用户协议</h3><p>欢迎使用本应用。注册或登录即表示您同意遵守本协议。</p>' +
-      '<p>一、您应妥善保管账号与密码，不得转让或出借账号。</p><p>二、您在平台内的行为应遵守法律法规。</p>',
+      '<p>一、您应妥善保管账号与密码，不得转让或出借账号。</p><p>二、您在平台内的行为应遵守法律法规。</p>' +
+      '<p>三、我们如何处理您的信息，见<a href="pages/danye/index?id=4">《隐私政策》</a>；' +
+      '平台规则的说明见<a href="{origin}/demo/page.html?from=agreement">规则页面</a>。</p>',
   },
   '4': {
     title: '隐私政策',
@@ -172,7 +179,10 @@ export default function account(world: DemoWorld, api: string) {
     http.post(`${api}/danye/index`, async ({ request }) => {
       const { id = '' } = await params(request);
       const doc = DOCUMENTS[id];
-      return doc ? ok({ viewdata: doc }, '') : fail('内容不存在');
+      if (!doc) return fail('内容不存在');
+      // Web addresses in the documents point at the demo world's own pages.
+      const content = doc.content.replaceAll('{origin}', new URL(request.url).origin);
+      return ok({ viewdata: { ...doc, content } }, '');
     }),
 
     http.post(`${api}/about/index`, async ({ request }) => {

@@ -2,6 +2,7 @@
 // measurer and the real reader blocks, for the browser journey and the pagination benchmark.
 import { createApp, nextTick, reactive } from 'vue';
 import { buildConfig } from '@/config/config';
+import { readBuildSettings } from '@/config/build-settings';
 import { createWebPlatform } from '@/platform/web';
 import { APP_CONTEXT, createAppContext } from '@/shell/context';
 import { pageContentHeight, paginate, type PageRecord } from '@/reader/pagination';
@@ -14,7 +15,7 @@ import Lab from './Lab.vue';
 import pictureUrl from './picture.png';
 
 const platform = createWebPlatform();
-const app = createAppContext(buildConfig(import.meta.env, window.location.origin), platform);
+const app = createAppContext(buildConfig(readBuildSettings(), window.location.origin), platform);
 app.store.set({ name: 'statusBarHeight', value: 24 });
 
 const type = { fontSize: 18, lineHeight: 33, fontFamily: '"WenQuanYi Micro Hei", sans-serif' };

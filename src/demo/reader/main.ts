@@ -1,6 +1,7 @@
 import { createApp, h } from 'vue';
 import '@/styles/base.css';
 import { buildConfig } from '@/config/config';
+import { readBuildSettings } from '@/config/build-settings';
 import { createWebPlatform } from '@/platform/web';
 import { APP_CONTEXT, createAppContext } from '@/shell/context';
 import ReaderFixture from './ReaderFixture.vue';
@@ -9,7 +10,7 @@ import ReaderFixture from './ReaderFixture.vue';
 const q = new URLSearchParams(window.location.search);
 const n = (k: string, d: number) => (q.has(k) ? Number(q.get(k)) : d);
 const platform = createWebPlatform();
-const app = createAppContext(buildConfig(import.meta.env, window.location.origin), platform);
+const app = createAppContext(buildConfig(readBuildSettings(), window.location.origin), platform);
 const vue = createApp({
   render: () =>
     h(ReaderFixture, {

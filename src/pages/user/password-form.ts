@@ -23,6 +23,8 @@ export interface PasswordPageKind {
   savePath: string;
   /** Only the login-password page asks for the old one. */
   asksOld: boolean;
+  /** The browser may offer to keep a new login password, never a trade password. */
+  newAutocomplete: 'new-password' | 'off';
 }
 
 export const LOGIN_PASSWORD: PasswordPageKind = {
@@ -30,6 +32,7 @@ export const LOGIN_PASSWORD: PasswordPageKind = {
   openPath: '/muser/setloginpass',
   savePath: '/muser/uploginpass',
   asksOld: true,
+  newAutocomplete: 'new-password',
 };
 
 export const TRADE_PASSWORD: PasswordPageKind = {
@@ -37,4 +40,5 @@ export const TRADE_PASSWORD: PasswordPageKind = {
   openPath: '/muser/setpaypass',
   savePath: '/muser/uppaypass',
   asksOld: false,
+  newAutocomplete: 'off',
 };

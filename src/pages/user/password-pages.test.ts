@@ -109,6 +109,8 @@ describe('old password', () => {
   it('the trade-password page never shows it and always sends it empty', async () => {
     await openPage('pages/user/paypass', envelope({ isoldpass: 1 }));
     expect(field('oldpassword').exists()).toBe(false);
+    // The browser must not offer to keep a trade password.
+    expect(['newpassword', 'repassword'].map((n) => field(n).attributes('autocomplete'))).toEqual(['off', 'off']);
     use(answer('post', '/muser/uppaypass', envelope({}, 'ok')));
     await field('newpassword').setValue('654321');
     await field('repassword').setValue('654321');

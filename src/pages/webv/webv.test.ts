@@ -24,18 +24,22 @@ afterEach(() => {
 
 describe('web page', () => {
   it('opens the whole encoded address, its own query included', async () => {
-    await open(buildRouteUrl('pages/webv/index', { weburl: 'https://a.test/p?x=1&y=%2F#z' }));
-    expect(h.fake.webviews.map((v) => v.url)).toEqual(['https://a.test/p?x=1&y=%2F#z']);
+    await open(buildRouteUrl('pages/webv/index', { weburl: 'https://static.test/p?x=1&y=%2F#z' }));
+    expect(h.fake.webviews.map((v) => v.url)).toEqual(['https://static.test/p?x=1&y=%2F#z']);
   });
 
-  it.each(['http://a.test/', 'javascript:alert(1)', ''])('opens no view for %j and says so', async (weburl) => {
-    await open(buildRouteUrl('pages/webv/index', { weburl }));
-    expect(h.fake.webviews).toEqual([]);
-    expect(h.page().text()).toContain('无法打开该网址');
-  });
+  // Only the hosts the build allows (here the server's and the static host's) open.
+  it.each(['http://static.test/', 'https://evil.test/', 'https://api.test.evil.test/', 'javascript:alert(1)', ''])(
+    'opens no view for %j and says so',
+    async (weburl) => {
+      await open(buildRouteUrl('pages/webv/index', { weburl }));
+      expect(h.fake.webviews).toEqual([]);
+      expect(h.page().text()).toContain('无法打开该网址');
+    },
+  );
 
   it('notes that a message arrived without writing what it holds, and closes the view on leaving', async () => {
-    await open(buildRouteUrl('pages/webv/index', { weburl: 'https://a.test/' }));
+    await open(buildRouteUrl('pages/webv/index', { weburl: 'https://static.test/' }));
     message({ token: 'abc123', note: 'hello' });
     const line = h.fake.logs.find((l) => l.line.includes('接收到消息：'))!.line;
     expect(line).not.toContain('hello');
@@ -49,7 +53,7 @@ describe('game page', () => {
   it.each([[{ end: 1 }], [undefined]])(
     'ends on the first message (%j) and shows "我的" 1000 ms later',
     async (data) => {
-      await open(buildRouteUrl('pages/webv/killer', { weburl: 'https://game.test/' }));
+      await open(buildRouteUrl('pages/webv/killer', { weburl: 'https://static.test/game/' }));
       message(data);
       await h.settle();
       expect(h.fake.webviews[0].closed).toBe(true);
@@ -62,7 +66,7 @@ describe('game page', () => {
   );
 
   it('counts only the first message', async () => {
-    await open(buildRouteUrl('pages/webv/killer', { weburl: 'https://game.test/' }));
+    await open(buildRouteUrl('pages/webv/killer', { weburl: 'https://static.test/game/' }));
     message('a');
     await h.advance(500);
     message('b');
@@ -73,7 +77,7 @@ describe('game page', () => {
   });
 
   it('closes the view and notes the end of the game when left any other way', async () => {
-    await open(buildRouteUrl('pages/webv/killer', { weburl: 'https://game.test/' }));
+    await open(buildRouteUrl('pages/webv/killer', { weburl: 'https://static.test/game/' }));
     h.app.nav.back();
     await h.settle();
     expect(h.fake.webviews[0].closed).toBe(true);

@@ -125,6 +125,8 @@ export function createWebRuntime(): RuntimePort {
       if (location.hash !== hash) history.replaceState(history.state, '', hash);
       shown = location.href;
     },
-    initialAddress: () => decodeURI(location.hash.replace(/^#\/?/, '')),
+    // Left encoded: the shell decodes each query value once, and an address that does not
+    // decode (a stray "%") opens the entry page instead of stopping the start.
+    initialAddress: () => location.hash.replace(/^#\/?/, ''),
   };
 }

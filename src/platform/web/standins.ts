@@ -29,6 +29,8 @@ export function createUnavailableFace(): FaceVerifyPort {
   };
 }
 
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
 export function createIframeWebView(): WebViewPort {
   return {
     open({ url, container, onMessage }) {
@@ -36,6 +38,9 @@ export function createIframeWebView(): WebViewPort {
       frame.src = url;
       frame.className = 'web-view';
       frame.setAttribute('referrerpolicy', 'no-referrer');
+      // A framed page keeps its scripts, forms and origin (the game page posts its messages), but
+      // may neither move the app's window nor open pop-ups.
+      frame.setAttribute('sandbox', WEB_VIEW_SANDBOX);
       frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
       const origin = new URL(url).origin;
       const listener = (e: MessageEvent) => {

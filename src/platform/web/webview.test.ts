@@ -30,4 +30,12 @@ describe('web view stand-in', () => {
     expect(onMessage).toHaveBeenCalledTimes(1);
     expect(container.querySelector('iframe')).toBeNull();
   });
+
+  it('is sandboxed: scripts and its own origin stay, no top navigation and no pop-ups', () => {
+    const container = document.createElement('div');
+    createIframeWebView().open({ url: 'https://game.test/', container });
+    const tokens = (container.querySelector('iframe')!.getAttribute('sandbox') ?? '').split(' ');
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
+    expect(tokens.filter((t) => /top-navigation|popups|modals/.test(t))).toEqual([]);
+  });
 });
