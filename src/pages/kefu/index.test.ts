@@ -4,7 +4,7 @@ import { openApp, untilLoaded, type Harness } from '@test/harness';
 import { answer, envelope, hold, requestsTo, use } from '@test/msw';
 
 const Stub = defineComponent({ render: () => hx('div', 'stub') });
-const CHAT = 'https://chat.test/room?t=1';
+const CHAT = 'https://api.test/chat/room?t=1';
 
 let h: Harness;
 beforeAll(async () => {
@@ -49,13 +49,13 @@ describe('customer service', () => {
   });
 
   it('a new address replaces the view, closing the old one; leaving closes it', async () => {
-    answerKefu(envelope({ loadurl: CHAT }), envelope({ loadurl: 'https://chat.test/room?t=2' }));
+    answerKefu(envelope({ loadurl: CHAT }), envelope({ loadurl: 'https://api.test/chat/room?t=2' }));
     await openKefu();
     await h.hide();
     await h.show();
     expect(h.fake.webviews.map((v) => [v.url, v.closed])).toEqual([
       [CHAT, true],
-      ['https://chat.test/room?t=2', false],
+      ['https://api.test/chat/room?t=2', false],
     ]);
     h.app.nav.back();
     await h.settle();
@@ -63,7 +63,7 @@ describe('customer service', () => {
   });
 
   it('an answer that comes after a newer request is dropped', async () => {
-    const first = hold('post', '/kefu/index', envelope({ loadurl: 'https://chat.test/old' }));
+    const first = hold('post', '/kefu/index', envelope({ loadurl: 'https://api.test/chat/old' }));
     use(first.handler);
     await openKefu();
     answerKefu(envelope({ loadurl: CHAT }));
@@ -79,7 +79,8 @@ describe('customer service', () => {
   it.each([
     { answered: envelope({}, '客服不在线', 1), text: '客服不在线' },
     { answered: envelope({ loadurl: 'javascript:alert(1)' }), text: '客服页面地址无效' },
-    { answered: envelope({ loadurl: 'http://chat.test/plain' }), text: '客服页面地址无效' },
+    { answered: envelope({ loadurl: 'http://api.test/chat/plain' }), text: '客服页面地址无效' },
+    { answered: envelope({ loadurl: 'https://elsewhere.test/chat' }), text: '客服页面地址无效' },
     { answered: envelope({ loadurl: '' }), text: '客服页面地址无效' },
   ])('$answered.msg$answered.data.loadurl: a one-button dialog and no view', async ({ answered, text }) => {
     answerKefu(answered);
