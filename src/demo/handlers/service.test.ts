@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { API, postForm, use } from '@test/msw';
 import { createWorld, type DemoWorld } from '../world';
+import mine from './mine';
 import profile from './profile';
 import service from './service';
 import uploads, { staticBase } from './uploads';
@@ -8,7 +9,7 @@ import uploads, { staticBase } from './uploads';
 let world: DemoWorld;
 beforeEach(() => {
   world = createWorld();
-  use(...uploads(world, API), ...profile(world, API), ...service(world, API));
+  use(...uploads(world, API), ...profile(world, API), ...service(world, API), ...mine(world, API));
 });
 
 const TOKEN = 'demo-token';
@@ -59,6 +60,8 @@ describe('demo uploads, profile and service', () => {
     const { mudata } = (await post('/muser/grinfo')).data;
     expect(mudata).toMatchObject({ nickname: '小演', dizhi: '', realname: '', smrzsta: 1 });
     expect(mudata.avatar).toMatch(/^demo-up\/\d+\.png$/);
+    // The personal centre shows the same account.
+    expect((await post('/muser/index')).data.mudata).toMatchObject({ nickname: '小演', avatar: mudata.avatar });
   });
 
   it('opens the chat of whoever the token names, at one address per user, whatever uid says', async () => {
