@@ -56,6 +56,17 @@ describe('VelwickHtmlReader', () => {
     expect(first.current).toBe(1);
   });
 
+  it('draws each text page in the page box it was cut for, whatever the chapter hides', async () => {
+    const r = mountReader({ topGap: 12, bottomGap: 8 });
+    r.app.store.set({ name: 'statusBarHeight', value: 24 });
+    r.vm.init({ chapters: [chapter(1, 3000, { footerShow: false })], current: 1 });
+    await r.settle();
+    const box = (r.wrapper.find('.velwick-flip-page.is-current .read-content').element as HTMLElement).style;
+    // 667 high, less the gaps, the header (30 below a 24 px status bar) and no footer.
+    expect(box.maxHeight).toBe(`${667 - 12 - 8 - 30 - 24}px`);
+    expect(box.getPropertyValue('--velwick-page-height')).toBe(box.maxHeight);
+  });
+
   it('shows the error page for a failed chapter and asks again on a tap, raising no tap of its own', async () => {
     const r = mountReader();
     r.vm.change({ current: 4, start: 0 });

@@ -70,6 +70,23 @@ export const BLOCK_TAGS = new Set([
   'whole-render',
 ]);
 
+/**
+ * Where a line feed of the source is only layout of the HTML, not a line of the text: next to
+ * these tags (and at the chapter's ends) the lines already end, so a break would add a blank one.
+ */
+const LINE_BOUNDARY_TAGS = new Set([
+  ...BLOCK_TAGS,
+  'br',
+  'caption',
+  'colgroup',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+]);
+
 const TAG_START = /^<\/?[a-zA-Z]/;
 const ENTITY = /^&(#\d{1,7}|#[xX][0-9a-fA-F]{1,6}|[a-zA-Z][a-zA-Z0-9]{1,31});/;
 
@@ -172,10 +189,26 @@ export function prepareChapterHtml(html: string, contentHeight: number): string 
   return out;
 }
 
+const isLineBoundary = (t: Token | undefined) => !t || (t.kind !== 'text' && LINE_BOUNDARY_TAGS.has(t.name ?? ''));
+
+/** The end of the run of white space that starts at `i`, and whether it holds a line feed. */
+function whiteRun(html: string, i: number): { end: number; feeds: boolean } {
+  let j = i;
+  let feeds = false;
+  for (; j < html.length; j++) {
+    const c = html[j];
+    if (c === '\r' || c === '\n') feeds = true;
+    else if (c !== ' ' && c !== '\t' && c !== '\f') break;
+  }
+  return { end: j, feeds };
+}
+
 /**
  * Cuts prepared HTML into units. `split` holds separator characters; empty means one unit per
  * character. A CR LF pair or a lone CR or LF in the text is one line break; tabs in the text are
- * dropped. Void, self-closed, comment and unmatched tags are units of their own.
+ * dropped. White space with line feeds next to a block's tag, a line break or the chapter's ends
+ * is dropped: it only lays the source out (tags on lines of their own). Void, self-closed,
+ * comment and unmatched tags are units of their own.
  */
 export function tokenize(html: string, split = ''): Token[] {
   const tokens: Token[] = [];
@@ -198,10 +231,27 @@ export function tokenize(html: string, split = ''): Token[] {
     tokens.push(t);
   };
 
+  /** Whether the tag at `j` (or the chapter's end) already starts or ends a line. */
+  const boundaryAt = (j: number) => {
+    if (j >= n) return true;
+    const tag = html[j] === '<' ? readTag(html, j) : null;
+    return !!tag && LINE_BOUNDARY_TAGS.has(tag.name);
+  };
+
   let i = 0;
   const n = html.length;
+  /** White space before this offset has been looked at as a run already. */
+  let runChecked = 0;
   while (i < n) {
     const c = html[i];
+    if (i >= runChecked && (c === ' ' || c === '\t' || c === '\r' || c === '\n' || c === '\f')) {
+      const { end, feeds } = whiteRun(html, i);
+      runChecked = end;
+      if (feeds && ((!run && isLineBoundary(tokens[tokens.length - 1])) || boundaryAt(end))) {
+        i = end;
+        continue;
+      }
+    }
     if (c === '<') {
       if (html.startsWith('<!--', i)) {
         const end = html.indexOf('-->', i + 4);

@@ -41,6 +41,8 @@ export interface PageRecord extends ChapterFields {
   current: number;
   /** Reading progress through the book, in percent. */
   progress: number;
+  /** The height, in screen pixels, of the page box this page was cut for; it is drawn in it. */
+  pageHeight: number;
 }
 
 export interface PaginateSettings {
@@ -154,7 +156,7 @@ export async function paginate(
     if (!(settings.contentHeight >= settings.lineHeight) || !(settings.lineHeight > 0)) throw new ReaderTooSmallError();
     text = await cutPages(tokens, settings, measurer, options);
   }
-  return finishChapter(chapter, tokens, text, settings.totalChapter ?? 0);
+  return finishChapter(chapter, tokens, text, settings);
 }
 
 /** Slot pages around the text, numbering, progress and each text page's units. */
@@ -162,11 +164,12 @@ export function finishChapter(
   chapter: ChapterRecord,
   tokens: Token[],
   text: TextPage[],
-  totalChapter: number,
+  settings: Pick<PaginateSettings, 'contentHeight' | 'totalChapter'>,
 ): PageRecord[] {
   const base: ChapterFields & { content?: unknown } = { ...chapter };
   delete base.content;
-  const numbers = { total: 0, current: 0, progress: 0 };
+  const numbers = { total: 0, current: 0, progress: 0, pageHeight: settings.contentHeight };
+  const totalChapter = settings.totalChapter ?? 0;
   const pages: PageRecord[] = text.map((p) => ({
     ...base,
     ...numbers,
