@@ -14,16 +14,15 @@ import {
 
 /**
  * Search, favourites, viewing history and content orders, over the one catalogue and each user's
- * library: what the user favourites, watches and buys anywhere shows up here. Until the film,
- * novel and audiobook areas bring their own, a few titles of those kinds live here.
+ * library: what the user favourites, watches and buys anywhere shows up here. Until the novel
+ * and audiobook areas bring their own, a few titles of those kinds live here.
  */
 const PAGE_SIZE = 10;
 
 const TITLES: NewTitle[] = [
   { odtype: 1, id: 44, title: '逆光而行', summary: '小镇女孩逆风翻盘的故事。', sortname: '励志', jinbi: 30, zishu: 12 },
   { odtype: 1, id: 45, title: '星光下的约定', summary: '一段跨越十年的约定。', sortname: '爱情', jinbi: 25, zishu: 10 },
-  { odtype: 2, id: 201, title: '深海追踪', summary: '科考船在深海遭遇未知信号。', sortname: '科幻', jinbi: 58 },
-  { odtype: 2, id: 202, title: '深夜食堂外传', summary: '深夜街角小店里的人间烟火。', sortname: '剧情', jinbi: 40 },
+  // Films 201 and 202 are the film area's (films.ts).
   { odtype: 2, id: 203, title: '城市之光', summary: '城市夜色中的温情群像。', sortname: '剧情', jinbi: 35 },
   { odtype: 2, id: 204, title: '深山来客', summary: '雪夜里敲门的陌生人。', sortname: '悬疑', jinbi: 45 },
   // More films, so the search list of "深" pages past the first ten.

@@ -50,6 +50,14 @@ export function hasBought(world: DemoWorld, userId: number, odtype: number, xid:
   return hasOrder(world, userId, odtype, Number(xid));
 }
 
+/** Owned from the start (the demo user's film): an order at the title's price, as a purchase makes. */
+export function markBought(world: DemoWorld, userId: number, odtype: number, xid: number | string): void {
+  const kind = asKind(odtype);
+  const price = priceOf(world, odtype, xid);
+  if (!kind || !price || hasBought(world, userId, odtype, xid)) return;
+  addOrder(world, userId, { odtype: kind, xid: Number(xid), jinbi: price.jinbi, fkfs: 1 });
+}
+
 /** The ad network's server callback: one finished view of a scene for a user. */
 function recordAdReward(world: DemoWorld, userId: string, extra: string): void {
   const views = purchaseArea(world).adViews;
