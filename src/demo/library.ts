@@ -1,5 +1,6 @@
 import type { ContentKind } from '@/common/content-kind';
 import { keptArea, type DemoWorld } from './world';
+import { demoUserLibrary } from './library-seed';
 
 /**
  * What each user did with the catalogue's titles: favourites, viewing history, orders and
@@ -40,19 +41,14 @@ interface LibrariesArea {
   nextId: number;
 }
 
-const seeds = new WeakMap<DemoWorld, (userId: number) => Library | undefined>();
-
-/** Sets how a user's library starts; the lists area seeds the demo user's. */
-export function seedLibraries(world: DemoWorld, seed: (userId: number) => Library | undefined): void {
-  seeds.set(world, seed);
-}
+const DEMO_USER = 1001;
 
 const libraries = (world: DemoWorld) => keptArea<LibrariesArea>(world, 'library', () => ({ users: {}, nextId: 5000 }));
 
 export function libraryOf(world: DemoWorld, userId: number): Library {
   const all = libraries(world);
   if (!all.users[userId]) {
-    all.users[userId] = seeds.get(world)?.(userId) ?? { favs: [], views: [], orders: [], searches: {} };
+    all.users[userId] = userId === DEMO_USER ? demoUserLibrary() : { favs: [], views: [], orders: [], searches: {} };
   }
   return all.users[userId];
 }

@@ -2,15 +2,7 @@ import { http } from 'msw';
 import { asKind, kindName, type ContentKind } from '@/common/content-kind';
 import { currentUser, fail, ok, params, type DemoWorld } from '../world';
 import { addTitles, findTitle, titlesOf, type NewTitle } from '../catalogue';
-import {
-  libraryOf,
-  recordView,
-  seedLibraries,
-  toggleFavourite,
-  type Library,
-  type LibraryEntry,
-  type LibraryOrder,
-} from '../library';
+import { libraryOf, recordView, toggleFavourite, type Library, type LibraryEntry, type LibraryOrder } from '../library';
 
 /**
  * Search, favourites, viewing history and content orders, over the one catalogue and each user's
@@ -49,53 +41,6 @@ const HOT: Record<ContentKind, string[]> = {
 
 const SOURCE_TEXT: Record<number, string> = { 1: '可用金币', 2: '备用金币', 3: '消费剧点', 4: '通用剧点' };
 
-const DEMO_USER = 1001;
-const when = (day: number, hour: number) =>
-  `2026-12-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:30`;
-
-/** The demo user starts with a few entries of every kind, so the lists are not empty. */
-function demoUserLibrary(): Library {
-  const picks: Array<[ContentKind, number]> = [
-    [1, 43],
-    [1, 44],
-    [2, 201],
-    [2, 202],
-    [2, 203],
-    [3, 301],
-    [3, 302],
-    [4, 401],
-    [4, 402],
-  ];
-  const orders: Array<[ContentKind, number, number, number]> = [
-    [1, 44, 30, 1],
-    [2, 201, 58, 4],
-    [2, 204, 45, 1],
-    [3, 301, 20, 4],
-    [4, 401, 25, 1],
-  ];
-  return {
-    favs: picks.map(([odtype, xid], i) => ({ id: 500 + i, odtype, xid, addtime: when(28 - i, 20) })),
-    views: picks.map(([odtype, xid], i) => ({
-      id: 600 + i,
-      odtype,
-      xid,
-      jjid: xid * 100 + 3,
-      jjxh: i === 2 ? 0 : 3 + i,
-      addtime: when(30 - i, 21),
-    })),
-    orders: orders.map(([odtype, xid, jinbi, fkfs], i) => ({
-      id: 700 + i,
-      order_no: `VO2026122${i}08${String(1000 + i)}`,
-      odtype,
-      xid,
-      jinbi,
-      fkfs,
-      addtime: when(20 - i, 19),
-    })),
-    searches: { 1: ['星河'], 2: ['深海', '城市'], 4: ['有声'] },
-  };
-}
-
 function pageOf<T>(rows: T[], page: unknown): T[] {
   const p = Math.max(1, Math.floor(Number(page)) || 1);
   return rows.slice((p - 1) * PAGE_SIZE, p * PAGE_SIZE);
@@ -103,7 +48,6 @@ function pageOf<T>(rows: T[], page: unknown): T[] {
 
 export default function contentLists(world: DemoWorld, api: string) {
   addTitles(world, TITLES);
-  seedLibraries(world, (userId) => (userId === DEMO_USER ? demoUserLibrary() : undefined));
   const chips = (words: string[] = []) => words.map((title) => ({ title }));
 
   const titleFields = (odtype: number, xid: number) => {
