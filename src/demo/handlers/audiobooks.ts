@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { currentUser, fail, ok, params, picture, type DemoWorld } from '../world';
+import { headCover } from '../channel-titles';
 import { DEMO_AUDIOBOOKS, demoAudiobook, type DemoAudiobook, type DemoChapter } from '../audiobooks';
 import { hasBought, markBought } from './purchase';
 import { addTitles } from '../catalogue';
@@ -113,7 +114,7 @@ export default function audiobooks(world: DemoWorld, api: string) {
         nrlist: listOf(b),
         xgdata: DEMO_AUDIOBOOKS.filter((x) => x.id !== b.id).map((x) => ({
           id: x.id,
-          smallpic: `demo/audiobook-${x.id}.svg`,
+          smallpic: headCover('audiobook', x.id),
           title: x.title,
           summary: x.summary,
           sortname: x.sortname,
