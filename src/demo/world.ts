@@ -106,6 +106,14 @@ export async function params(request: Request): Promise<Record<string, string>> 
   return out;
 }
 
+/** The form body as sent, for the lists (`key[]` pairs) that `params` keeps only one value of. */
+export async function formBody(request: Request): Promise<URLSearchParams> {
+  const type = request.headers.get('content-type') ?? '';
+  return type.includes('application/x-www-form-urlencoded')
+    ? new URLSearchParams(await request.text())
+    : new URLSearchParams();
+}
+
 /** The signed-in user of a request, from its bearer token. */
 export function currentUser(world: DemoWorld, request: Request): DemoUser | undefined {
   const auth = request.headers.get('authorization') ?? '';
