@@ -32,6 +32,12 @@ test('the profile changes its nickname and its avatar', async ({ page }) => {
   const nickname = profile.locator('[data-label="昵称"]');
   await expect(nickname).toContainText('演示用户');
   await expect(profile.locator('[data-label="姓名"]')).toContainText('未设置');
+  // The rows' arrows are drawn with the mobile kit's icon font.
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.fonts].some((f) => /vant-icon/.test(f.family) && f.status === 'loaded')),
+    )
+    .toBe(true);
 
   await nickname.click();
   const dialog = page.getByRole('dialog', { name: '请输入昵称' });

@@ -23,7 +23,7 @@ export function contentSecurityPolicy(env: BuildSettings): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    // The kit's icon font comes inlined as a data address.
+    // The mobile kit's icon font comes inlined in its stylesheet.
     "font-src 'self' data:",
     `img-src ${sources("'self'", 'data:', 'blob:', 'https:', ...servers)}`,
     `media-src ${sources("'self'", 'blob:', 'https:', ...servers)}`,
