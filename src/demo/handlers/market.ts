@@ -372,6 +372,13 @@ export default function market(world: DemoWorld, api: string): HttpHandler[] {
       return ok({}, msg);
     };
 
+    /** A write on one of the caller's orders, settled, with the page's token checked. */
+    const orderWrite = (ending: string, run: (user: DemoUser, o: TradeOrder, f: URLSearchParams) => Response) =>
+      route('post', `${od}${ending}`, ({ user, f }) => {
+        const o = ownOrder(user, f);
+        return o instanceof Response ? o : run(user, o, f);
+      });
+
     route('post', `${od}view`, ({ user, f }) => {
       const o = ownOrder(user, f, false);
       if (o instanceof Response) return o;
@@ -395,9 +402,7 @@ export default function market(world: DemoWorld, api: string): HttpHandler[] {
 
     // The payer's cancel; also what the countdown's end posts, so an order the server has
     // already closed answers as closed.
-    route('post', `${od}qx`, ({ user, f }) => {
-      const o = ownOrder(user, f);
-      if (o instanceof Response) return o;
+    orderWrite('qx', (user, o) => {
       if (o.status === CANCELLED) return done(user, o, '交易已关闭');
       if (o.status !== AWAITING_PAYMENT) return fail('当前状态不能取消');
       if (buyerOf(o) !== user.id && marketClock.now() < o.deadline) return fail('付款时间未到，不能取消');
@@ -405,18 +410,14 @@ export default function market(world: DemoWorld, api: string): HttpHandler[] {
       return done(user, o, '交易已取消');
     });
 
-    route('post', `${od}qx2`, ({ user, f }) => {
-      const o = ownOrder(user, f);
-      if (o instanceof Response) return o;
+    orderWrite('qx2', (user, o) => {
       if (o.status !== OPEN || o.publisherId !== user.id) return fail('当前状态不能取消');
       o.status = CANCELLED;
       if (o.odtype === 1) credit(world, user.id, o, '撤销出售退回');
       return done(user, o, '交易已取消');
     });
 
-    route('post', `${od}fksave`, ({ user, f }) => {
-      const o = ownOrder(user, f);
-      if (o instanceof Response) return o;
+    orderWrite('fksave', (user, o, f) => {
       if (buyerOf(o) !== user.id) return fail('只有付款方可以提交付款信息');
       if (o.status !== AWAITING_PAYMENT && o.status !== UNDER_COMPLAINT) return fail('当前状态不能提交付款信息');
       const lxfs2 = (f.get('lxfs2') ?? '').trim();
@@ -436,9 +437,7 @@ export default function market(world: DemoWorld, api: string): HttpHandler[] {
       return done(user, o, '提交成功，等待卖家确认收款');
     });
 
-    route('post', `${od}qrsk`, ({ user, f }) => {
-      const o = ownOrder(user, f);
-      if (o instanceof Response) return o;
+    orderWrite('qrsk', (user, o) => {
       if (o.status === DONE) return done(user, o, '交易已完成');
       if (o.status !== AWAITING_RECEIPT) return fail('当前状态不能确认收款');
       if (sellerOf(o) !== user.id && marketClock.now() < o.deadline) return fail('只有收款方可以确认收款');
@@ -446,9 +445,7 @@ export default function market(world: DemoWorld, api: string): HttpHandler[] {
       return done(user, o, '确认收款成功，交易完成');
     });
 
-    route('post', `${od}tssave`, ({ user, f }) => {
-      const o = ownOrder(user, f);
-      if (o instanceof Response) return o;
+    orderWrite('tssave', (user, o, f) => {
       if (o.status !== AWAITING_RECEIPT && o.status !== UNDER_COMPLAINT) return fail('当前状态不能投诉');
       const remark = (f.get('remark') ?? '').trim();
       if (!remark) return fail('请输入投诉内容');
