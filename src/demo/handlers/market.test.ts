@@ -5,6 +5,7 @@ import { testRequestClient } from '@test/request-client';
 import { createWorld, type DemoWorld } from '../world';
 import market, { CANCELLED, CONFIRM_WINDOW_MS, DONE, PAY_WINDOW_MS, marketClock, tradeOrder } from './market';
 import wallet from './wallet';
+import uploads from './uploads';
 
 let world: DemoWorld;
 let now = Date.UTC(2026, 11, 31, 10);
@@ -18,9 +19,21 @@ beforeEach(() => {
   world.sessions.set('seller-token', 2003);
   world.sessions.set('other-token', 2002);
   vi.spyOn(marketClock, 'now').mockImplementation(() => now);
-  server.use(...market(world, API), ...wallet(world, API));
+  server.use(...market(world, API), ...wallet(world, API), ...uploads(world, API));
 });
 afterEach(() => vi.restoreAllMocks());
+
+/** A picture the world stored, as the forms send it. */
+async function stored(): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob(['png'], { type: 'image/png' }), 'p.png');
+  const res = await fetch(API + '/upfile', {
+    method: 'POST',
+    body: form,
+    headers: { Authorization: 'Bearer demo-token' },
+  });
+  return ((await res.json()) as { data: { fname: string } }).data.fname;
+}
 
 async function take(odid = 103) {
   const head = await buyer().post('/judjysc/index', { odtype: 1 });
@@ -101,12 +114,15 @@ describe('demo market server', () => {
         })
       ).errcode,
     ).not.toBe(0);
+    const bad = { odid: 103, vercode: tok, lxfs2: '微信 abc', fkremark: '', pictures: ['elsewhere.png'] };
+    expect((await buyer().post('/judjysc/myjdjyodfksave', bad)).msg).toBe('图片无效，请重新上传');
+    const pictures = [await stored(), await stored()];
     const paid = await buyer().post('/judjysc/myjdjyodfksave', {
       odid: 103,
       vercode: tok,
       lxfs2: '微信 abc',
       fkremark: '已转',
-      pictures: ['a.png', 'b.png'],
+      pictures,
     });
     expect(paid.errcode).toBe(0);
     const seen = await view(seller());
@@ -114,7 +130,7 @@ describe('demo market server', () => {
     expect(seen.data.oddata).toMatchObject({
       status: 6,
       lxfs2: '微信 abc',
-      fkpzimgarr: ['a.png', 'b.png'],
+      fkpzimgarr: pictures,
       fkremark: '已转',
     });
     const before = world.users.find((u) => u.id === 1001)!.tyjd ?? '88';
@@ -138,7 +154,7 @@ describe('demo market server', () => {
 
     await take(102);
     const tok = (await view(buyer(), 102)).data.vercode as string;
-    await buyer().post('/judjysc/myjdjyodfksave', { odid: 102, vercode: tok, lxfs2: 'x', pictures: ['a.png'] });
+    await buyer().post('/judjysc/myjdjyodfksave', { odid: 102, vercode: tok, lxfs2: 'x', pictures: [await stored()] });
     now += CONFIRM_WINDOW_MS - 1000;
     expect((await view(buyer(), 102)).data.oddata).toMatchObject({ status: 6 });
     now += 1000;
@@ -148,7 +164,7 @@ describe('demo market server', () => {
   it('takes a complaint from a party at status 6 and puts the order under complaint', async () => {
     await take();
     const tok = (await view()).data.vercode as string;
-    await buyer().post('/judjysc/myjdjyodfksave', { odid: 103, vercode: tok, lxfs2: 'x', pictures: ['a.png'] });
+    await buyer().post('/judjysc/myjdjyodfksave', { odid: 103, vercode: tok, lxfs2: 'x', pictures: [await stored()] });
     const stok = (await view(seller())).data.vercode as string;
     expect(
       (await seller().post('/judjysc/myjdjyodtssave', { odid: 103, vercode: stok, remark: ' ' })).errcode,

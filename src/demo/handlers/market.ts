@@ -3,6 +3,7 @@ import { area, currentUser, fail, ok, type DemoUser, type DemoWorld } from '../w
 import { totalText } from '@/common/decimal';
 import { balances } from './mine';
 import { addLedgerEntry, receivingAccounts, type LedgerName } from './wallet';
+import { isStoredPicture } from './uploads';
 
 /**
  * The two user-to-user markets: open offers of other traders, and the trade orders that follow a
@@ -305,6 +306,13 @@ async function fields(request: Request): Promise<URLSearchParams> {
 
 const pictureList = (f: URLSearchParams) => f.getAll('pictures[]').concat(f.getAll('pictures')).filter(Boolean);
 
+/** Why a form's pictures are refused: more than eight, or a name this world did not store. */
+function picturesRefused(world: DemoWorld, pictures: string[]): string {
+  if (pictures.length > 8) return '最多上传8张图片';
+  if (pictures.some((p) => !isStoredPicture(world, p))) return '图片无效，请重新上传';
+  return '';
+}
+
 export default function market(world: DemoWorld, api: string): HttpHandler[] {
   const handlers: HttpHandler[] = [];
   const a = () => marketArea(world);
@@ -425,7 +433,8 @@ export default function market(world: DemoWorld, api: string): HttpHandler[] {
       if (!lxfs2) return fail('请输入联系方式');
       if (lxfs2.length > 20) return fail('联系方式不能超过20个字');
       if (pictures.length === 0) return fail('请上传支付截图');
-      if (pictures.length > 8) return fail('最多上传8张图片');
+      const refused = picturesRefused(world, pictures);
+      if (refused) return fail(refused);
       Object.assign(o, {
         lxfs2,
         fkpzimgarr: pictures,
@@ -450,7 +459,8 @@ export default function market(world: DemoWorld, api: string): HttpHandler[] {
       const remark = (f.get('remark') ?? '').trim();
       if (!remark) return fail('请输入投诉内容');
       const pictures = pictureList(f);
-      if (pictures.length > 8) return fail('最多上传8张图片');
+      const refused = picturesRefused(world, pictures);
+      if (refused) return fail(refused);
       o.complaint = { addtime: timeText(marketClock.now()), remark, pictures };
       o.status = UNDER_COMPLAINT;
       o.deadline = 0;
