@@ -44,7 +44,7 @@ try {
       const ms = median(runs.map((r) => r.ms));
       const longest = Math.max(...runs.map((r) => r.longestRun));
       const browserLong = Math.max(...runs.map((r) => r.browserLongTasks));
-      const { pages, measures, fallbacks, waits } = runs[0];
+      const { pages, measures, fallbacks, waits, columnPages } = runs[0]; console.log(kind, chars, 'column pages', columnPages);
       const prepare = median(runs.map((r) => r.prepareMs));
       const spent = (key) => median(runs.map((r) => r.spent[key])).toFixed(1);
       overTask ||= longest > BUDGET_MS || browserLong > 0;

@@ -108,6 +108,7 @@ async function paginateChapter(content: string, byHtml = false) {
           }
         };
       return {
+        pageEnd: inner.pageEnd && ((from: number) => inner.pageEnd!(from)),
         height: timed('layout', (from: number, to: number) => counted(inner.height(from, to))),
         matches: timed('check', (from: number, to: number, html: string) => inner.matches(from, to, html)),
         estimate: inner.estimate && timed('estimate', (to: number) => inner.estimate!(to)),
@@ -117,6 +118,7 @@ async function paginateChapter(content: string, byHtml = false) {
   };
   let measures = 0;
   let fallbacks = 0;
+  let columnPages = 0;
   let longestRun = 0;
   /** Time spent in the pagination's own tasks, without the turns it gives away. */
   let busyMs = 0;
@@ -129,6 +131,7 @@ async function paginateChapter(content: string, byHtml = false) {
     {
       onMeasure: () => measures++,
       onFallback: () => fallbacks++,
+      onColumnPage: () => columnPages++,
       yieldTask: async () => {
         longestRun = Math.max(longestRun, performance.now() - runStart);
         busyMs += performance.now() - runStart;
@@ -151,6 +154,7 @@ async function paginateChapter(content: string, byHtml = false) {
     pages: pages.length,
     measures,
     fallbacks,
+    columnPages,
     spent,
     waits,
     prepareMs,

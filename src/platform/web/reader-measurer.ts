@@ -1,5 +1,6 @@
 import type { PageMeasureBox, PageMeasurer, ReaderLayoutPort } from '../types';
 import { createLiveCutter } from './reader-cutter';
+import { createColumnCutter } from './reader-columns';
 import '@/reader/reader-text.css';
 
 /** How long a picture may take to load before the page is measured without it. */
@@ -24,6 +25,17 @@ function settle(img: HTMLImageElement): Promise<void> {
     img.addEventListener('load', done);
     img.addEventListener('error', fail);
   });
+}
+
+/** Reads an element's height once its pictures have loaded or failed and its fonts are in. */
+function settledHeight(el: HTMLElement): () => number | Promise<number> {
+  const height = () => el.getBoundingClientRect().height;
+  return () => {
+    const waiting = [...el.querySelectorAll('img')].filter((img) => !img.complete && !givenUp.has(img.src));
+    const fonts = document.fonts?.status === 'loading' ? document.fonts.ready : null;
+    if (!waiting.length && !fonts) return height();
+    return Promise.all([...waiting.map(settle), fonts]).then(height);
+  };
 }
 
 /**
@@ -60,24 +72,57 @@ export function createWebMeasurer(box: PageMeasureBox): PageMeasurer {
   root.appendChild(page);
   document.body.appendChild(root);
 
-  const height = () => page.getBoundingClientRect().height;
-  /** The page's height once its pictures have loaded or failed and its fonts are in. */
-  const read = () => {
-    const waiting = [...page.querySelectorAll('img')].filter((img) => !img.complete && !givenUp.has(img.src));
-    const fonts = document.fonts?.status === 'loading' ? document.fonts.ready : null;
-    if (!waiting.length && !fonts) return height();
-    return Promise.all([...waiting.map(settle), fonts]).then(height);
-  };
+  const read = settledHeight(page);
+
+  // Many pages at once, in page-tall columns of the page's width (see reader-columns.ts).
+  const textWidth = Math.max(1, box.width - 2 * box.slide);
+  const columns = document.createElement('div');
+  columns.className = 'velwick-computed velwick-computed-columns';
+  columns.setAttribute('aria-hidden', 'true');
+  Object.assign(columns.style, {
+    position: 'fixed',
+    top: '-100vh',
+    left: '-100vw',
+    width: `${textWidth}px`,
+    height: `${box.contentHeight}px`,
+    columnWidth: `${textWidth}px`,
+    columnGap: '40px',
+    columnFill: 'auto',
+    orphans: '1',
+    widows: '1',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    contain: 'strict',
+  });
+  const flow = page.cloneNode(false) as HTMLElement;
+  columns.appendChild(flow);
+  let columnsShown = false;
+
   return {
     measure(html) {
       page.innerHTML = html;
       return read();
     },
     cutter(units) {
-      return createLiveCutter(page, units, read, box.lineHeight);
+      const pageCutter = createLiveCutter(page, units, read, box.lineHeight);
+      if (!columnsShown) document.body.appendChild(columns);
+      columnsShown = true;
+      return createColumnCutter(
+        {
+          columns,
+          content: flow,
+          width: textWidth,
+          pageHeight: box.contentHeight,
+          lineHeight: box.lineHeight,
+          read: settledHeight(flow),
+        },
+        units,
+        pageCutter,
+      );
     },
     dispose() {
       root.remove();
+      columns.remove();
     },
   };
 }
