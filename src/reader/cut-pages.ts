@@ -269,31 +269,31 @@ export function tallUnitEnd(tokens: Token[], s: number): number {
 
 /**
  * Step 0, where the measurer can: the page's end read off its layout of many pages in columns.
- * That layout gives the first unit that no longer fits; the page ends there, or after the block
- * step before it when that step already leaves less than a line (as the search below would cut).
+ * That layout gives the first unit of content that no longer fits. The page ends right before it
+ * (the step it belongs to taken back to it), or after a block step that only tags follow up to
+ * there when that step leaves less than a line, as the search below would close the page.
  */
 async function breakFromColumns(page: PageCut): Promise<number | undefined> {
   const { layout, options } = page.chapter;
   if (!layout.pageEnd) return undefined;
-  const next = await layout.pageEnd(page.start);
-  page.chapter.slicer.resumed();
+  const answer = layout.pageEnd(page.start);
+  const next = typeof answer === 'object' ? await answer : answer;
+  if (typeof answer === 'object') page.chapter.slicer.resumed();
   if (next === undefined) return undefined;
-  const { steps } = page;
-  const k = steps.holding(next);
   options.onColumnPage?.();
-  // The step that overflows starts on the next page as a whole: the block before it closes
-  // this page at its end.
-  const before = k - 1;
-  if (
-    before >= 1 &&
-    steps.ends[before] <= next &&
-    steps.isBlock(before) &&
-    firstContent(page, steps.ends[before]) === next
-  )
-    return steps.ends[before];
+  const { steps } = page;
+  const overflowing = steps.holding(next);
+  for (let k = 1; k < overflowing; k++)
+    if (
+      steps.isBlock(k) &&
+      firstContent(page, steps.ends[k]) >= next &&
+      (await page.stepHeight(k)) > page.chapter.closeBelow
+    )
+      return steps.ends[k];
   return next;
 }
 
+/** The first unit of content (not a tag) from `from` on. */
 function firstContent(page: PageCut, from: number): number {
   const { tokens } = page.chapter;
   let k = from;
