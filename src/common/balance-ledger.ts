@@ -1,7 +1,7 @@
 import type { KindTab } from './content-kind';
 import { readCode } from './content-kind';
 import type { AnyRecord, Params } from './request';
-import { asText } from './texts';
+import { asRecord, asText } from './texts';
 
 /**
  * The balance ledgers: one page design, set up by the table below. Each ledger shows one
@@ -115,8 +115,7 @@ export const LEDGERS = {
 
 /** The balance record of a balance answer's `data`: `mudata`, or the flat data of `/prize/getUserInfo`. */
 export function balanceRecord(setup: LedgerSetup, data: AnyRecord): AnyRecord {
-  const rec = setup.balance.path === '/muser/myjinbi' ? data.mudata : data;
-  return rec && typeof rec === 'object' && !Array.isArray(rec) ? rec : {};
+  return asRecord(setup.balance.path === '/muser/myjinbi' ? data.mudata : data);
 }
 
 /** The amount of a row with its sign before it. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type Harness } from '@test/harness';
-import { answer, envelope, requestLines, requestsTo, use } from '@test/msw';
+import { answer, envelope, hold, requestLines, requestsTo, use } from '@test/msw';
 
 // The five ledgers are one design set up by a table; each row here is one ledger as a user meets it.
 
@@ -24,12 +24,6 @@ const texts = (sel: string) =>
     .page()
     .findAll(sel)
     .map((w) => w.text());
-/** An answer held back until the test opens it. */
-function gate() {
-  let open!: () => void;
-  const held = new Promise<void>((r) => (open = r));
-  return { held, open };
-}
 const scrollToEnd = async () => {
   await h.page().find('.paged-scroll-area').trigger('scroll');
   await h.settle();
@@ -180,22 +174,22 @@ describe('balance ledgers', () => {
   });
 
   it('pages on at the end of its area, one page at a time, and says when there is no more', async () => {
-    const g = gate();
-    use(
-      answer('post', '/muser/myjinbi', envelope({ mudata: {} })),
-      answer('get', '/muser/myjinbilist', async (q) => {
-        if (q.page === '2') await g.held;
-        return envelope({ listdata: q.page === '3' ? [] : [{ sm: `p${q.page}`, type: 1 }] });
-      }),
+    const list = hold('get', '/muser/myjinbilist', (q) =>
+      envelope({ listdata: q.page === '3' ? [] : [{ sm: `p${q.page}`, type: 1 }] }),
     );
+    use(answer('post', '/muser/myjinbi', envelope({ mudata: {} })), list.handler);
     await open('pages/user/myjinbi/index');
+    list.release();
+    await h.settle();
     await scrollToEnd();
     await scrollToEnd();
     expect(requestsTo('/muser/myjinbilist').map((r) => r.params.page)).toEqual(['1', '2']);
     expect(text('.list-footer')).toBe('上拉显示更多');
-    g.open();
+    list.release();
     await h.settle();
     await scrollToEnd();
+    list.release();
+    await h.settle();
     expect(texts('.entry .sm')).toEqual(['p1', 'p2']);
     expect(text('.list-footer')).toBe('没有更多数据了');
     await scrollToEnd();
@@ -204,34 +198,27 @@ describe('balance ledgers', () => {
   });
 
   it('drops the answer of a page asked before the latest tab tap', async () => {
-    const g = gate();
-    use(
-      answer('post', '/muser/myjinbi', envelope({ mudata: {} })),
-      answer('get', '/muser/myjinbilist', async (q) => {
-        if (q.type === '0') await g.held;
-        return envelope({ listdata: [{ sm: `tab${q.type}`, type: 1 }] });
-      }),
-    );
+    const list = hold('get', '/muser/myjinbilist', (q) => envelope({ listdata: [{ sm: `tab${q.type}`, type: 1 }] }));
+    use(answer('post', '/muser/myjinbi', envelope({ mudata: {} })), list.handler);
     await open('pages/user/myjinbi/index');
     await h.page().findAll('.kind-tab')[1].trigger('click');
     await h.settle();
-    g.open();
+    expect(list.waiting()).toBe(2);
+    // The first tab's answer comes after the second's, and after it too.
+    list.release();
+    await h.settle();
+    expect(texts('.entry .sm')).toEqual([]);
+    list.release();
     await h.settle();
     expect(texts('.entry .sm')).toEqual(['tab1']);
   });
 
   it('drama-point ledgers show "暂无记录" while page 1 is still on its way', async () => {
-    const g = gate();
-    use(
-      answer('post', '/prize/getUserInfo', envelope({ tyjd: '1' })),
-      answer('post', '/prize/getjdrecord', async () => {
-        await g.held;
-        return envelope({ listdata: [{ sm: 'x', type: 1, jd_change: '1' }] });
-      }),
-    );
+    const list = hold('post', '/prize/getjdrecord', envelope({ listdata: [{ sm: 'x', type: 1, jd_change: '1' }] }));
+    use(answer('post', '/prize/getUserInfo', envelope({ tyjd: '1' })), list.handler);
     await open('pages/user/judian/log');
     expect(text('.van-empty')).toBe('暂无记录');
-    g.open();
+    list.release();
     await h.settle();
     expect(h.page().find('.van-empty').exists()).toBe(false);
   });
@@ -302,20 +289,16 @@ describe('balance ledgers', () => {
   it.each(['balance first', 'rows first'])(
     'a refused balance shows msg in a dialog and leaves the rows alone (%s)',
     async (order) => {
-      const [balance, rows] = [gate(), gate()];
-      use(
-        answer('post', '/muser/myjinbi', async () => {
-          await balance.held;
-          return envelope({}, '请先登录', 1);
-        }),
-        answer('get', '/muser/myjinbilist', async () => {
-          await rows.held;
-          return envelope({ listdata: [{ sm: 'r', fh: '+', jinbi_change: '1', type: 1 }] });
-        }),
+      const balance = hold('post', '/muser/myjinbi', envelope({}, '请先登录', 1));
+      const rows = hold(
+        'get',
+        '/muser/myjinbilist',
+        envelope({ listdata: [{ sm: 'r', fh: '+', jinbi_change: '1', type: 1 }] }),
       );
+      use(balance.handler, rows.handler);
       await open('pages/user/myjinbi/index');
-      for (const g of order === 'balance first' ? [balance, rows] : [rows, balance]) {
-        g.open();
+      for (const held of order === 'balance first' ? [balance, rows] : [rows, balance]) {
+        held.release();
         await h.settle();
       }
       expect(h.fake.dialogs).toEqual([{ kind: 'alert', options: { content: '请先登录' } }]);

@@ -263,8 +263,21 @@ export interface VideoController {
   play(): Promise<void>;
   pause(): void;
   seek(seconds: number): void;
+  /** Pauses and goes back to the start. */
+  stop(): void;
+  /** 1 is normal speed. */
+  setRate(rate: number): void;
+  /**
+   * Full screen for the player the element stands in (its nearest `[data-video-box]`, so the
+   * player's own overlays come along), turned sideways for "horizontal" where the device can.
+   */
+  requestFullScreen(direction: VideoFullScreenDirection): void;
   exitFullScreen(): void;
+  /** Whether the element (or its player box) is in full screen now; read on each change. */
+  isFullScreen(): boolean;
 }
+
+export type VideoFullScreenDirection = 'horizontal' | 'vertical';
 
 export interface VideoPort {
   controller(el: HTMLVideoElement): VideoController;

@@ -5,11 +5,24 @@ import type { Query } from './links';
 import { guardMoves, type OnTop } from '@/common/page-moves';
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page');
+/** The element a page scrolls in (its host), provided by the shell. */
+export const PAGE_SCROLLER: InjectionKey<() => HTMLElement | null> = Symbol('page-scroller');
 
 function entry(): PageEntry {
   const e = inject(PAGE_ENTRY, null);
   if (!e) throw new Error('page hook outside a page');
   return e;
+}
+
+/** Scrolls the page back to its top at once (no animation), as when it shows another title. */
+export function usePageScroll(): { toTop(): void } {
+  const scroller = inject(PAGE_SCROLLER, null);
+  return {
+    toTop() {
+      const el = scroller?.();
+      if (el) el.scrollTop = 0;
+    },
+  };
 }
 
 /** The page's own route and query. */

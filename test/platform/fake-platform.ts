@@ -223,11 +223,22 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     },
     video: {
       // Records what the page asks of each element (by its id); tests fire the element's events.
+      // Full screen is a mark on the element; the test fires "fullscreenchange" itself.
       controller: (el) => ({
         play: async () => void rec('video', 'play', el.id),
         pause: () => rec('video', 'pause', el.id),
         seek: (s) => rec('video', 'seek', el.id, s),
-        exitFullScreen: () => rec('video', 'exitFullScreen', el.id),
+        stop: () => rec('video', 'stop', el.id),
+        setRate: (rate) => rec('video', 'setRate', el.id, rate),
+        requestFullScreen: (direction) => {
+          rec('video', 'requestFullScreen', el.id, direction);
+          el.dataset.fakeFullScreen = '1';
+        },
+        exitFullScreen: () => {
+          rec('video', 'exitFullScreen', el.id);
+          delete el.dataset.fakeFullScreen;
+        },
+        isFullScreen: () => el.dataset.fakeFullScreen === '1',
       }),
     },
     layout: {

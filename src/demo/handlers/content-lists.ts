@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { area, currentUser, fail, ok, params, picture, type DemoWorld } from '../world';
+import { DEMO_FILMS } from '../film-titles';
 
 /**
  * Search, favourites, viewing history and content orders of the demo user, with titles of
@@ -24,8 +25,7 @@ const TITLES: Title[] = [
   { id: 43, kind: 1, title: '星河归途', summary: '失忆的船长在归途中找回自己。', sortname: '都市', hue: 200 },
   { id: 44, kind: 1, title: '逆光而行', summary: '小镇女孩逆风翻盘的故事。', sortname: '励志', hue: 20 },
   { id: 45, kind: 1, title: '星光下的约定', summary: '一段跨越十年的约定。', sortname: '爱情', hue: 300 },
-  { id: 201, kind: 2, title: '深海追踪', summary: '科考船在深海遭遇未知信号。', sortname: '科幻', hue: 210 },
-  { id: 202, kind: 2, title: '深夜食堂外传', summary: '深夜街角小店里的人间烟火。', sortname: '剧情', hue: 30 },
+  ...DEMO_FILMS.map((f) => ({ ...f, kind: 2 as const })),
   { id: 203, kind: 2, title: '城市之光', summary: '城市夜色中的温情群像。', sortname: '剧情', hue: 50 },
   { id: 204, kind: 2, title: '深山来客', summary: '雪夜里敲门的陌生人。', sortname: '悬疑', hue: 260 },
   { id: 301, kind: 3, title: '长风问剑', summary: '少年仗剑走天涯。', sortname: '武侠', hue: 120 },

@@ -51,7 +51,7 @@ export function hasBought(world: DemoWorld, userId: number, odtype: number, xid:
   return purchaseArea(world).bought.has(`${userId}:${odtype}:${xid}`);
 }
 
-function markBought(world: DemoWorld, userId: number, odtype: number, xid: string): void {
+export function markBought(world: DemoWorld, userId: number, odtype: number, xid: string): void {
   if (odtype === 1) setOf(playerArea(world).bought, userId).add(Number(xid));
   else purchaseArea(world).bought.add(`${userId}:${odtype}:${xid}`);
 }
