@@ -10,7 +10,9 @@ function after<T>(wait: void | Promise<void>, then: () => T | Promise<T>): T | P
 const WINDOW_UNITS = 2500;
 /** How often the columns may be laid out again from a page they did not start, per chapter. */
 const REALIGN_LIMIT = 4;
-const GAP = 40;
+/** Space between two columns, in px. */
+export const COLUMN_GAP = 40;
+const GAP = COLUMN_GAP;
 
 export interface ColumnBoxes {
   /** The column box: page-tall columns of the page's width, side by side. */

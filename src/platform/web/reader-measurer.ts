@@ -1,6 +1,6 @@
 import type { PageMeasureBox, PageMeasurer, ReaderLayoutPort } from '../types';
 import { createLiveCutter } from './reader-cutter';
-import { createColumnCutter } from './reader-columns';
+import { COLUMN_GAP, createColumnCutter } from './reader-columns';
 import '@/reader/reader-text.css';
 
 /** How long a picture may take to load before the page is measured without it. */
@@ -38,26 +38,34 @@ function settledHeight(el: HTMLElement): () => number | Promise<number> {
   };
 }
 
+/** A box off screen (one screen up and to the left), invisible but laid out, for measuring. */
+function offscreenBox(className: string, style: Partial<CSSStyleDeclaration>): HTMLDivElement {
+  const el = document.createElement('div');
+  el.className = className;
+  el.setAttribute('aria-hidden', 'true');
+  Object.assign(el.style, {
+    position: 'fixed',
+    top: '-100vh',
+    left: '-100vw',
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    contain: 'strict',
+    ...style,
+  });
+  return el;
+}
+
 /**
  * The measuring box: off screen (one screen up and to the left), invisible but laid out, at the
  * reader's width less its side margins, with the page drawn exactly as the reader's content block
  * draws it, in the same style sheet.
  */
 export function createWebMeasurer(box: PageMeasureBox): PageMeasurer {
-  const root = document.createElement('div');
-  root.className = 'velwick-computed';
-  root.setAttribute('aria-hidden', 'true');
-  Object.assign(root.style, {
-    position: 'fixed',
-    top: '-100vh',
-    left: '-100vw',
+  const root = offscreenBox('velwick-computed', {
     width: `${box.width}px`,
     padding: `0 ${box.slide}px`,
     boxSizing: 'border-box',
-    visibility: 'hidden',
-    pointerEvents: 'none',
     height: `${box.contentHeight}px`,
-    contain: 'strict',
     // A layer of its own: after its relayouts the browser's next frame has less to repaint.
     willChange: 'transform',
   });
@@ -76,23 +84,14 @@ export function createWebMeasurer(box: PageMeasureBox): PageMeasurer {
 
   // Many pages at once, in page-tall columns of the page's width (see reader-columns.ts).
   const textWidth = Math.max(1, box.width - 2 * box.slide);
-  const columns = document.createElement('div');
-  columns.className = 'velwick-computed velwick-computed-columns';
-  columns.setAttribute('aria-hidden', 'true');
-  Object.assign(columns.style, {
-    position: 'fixed',
-    top: '-100vh',
-    left: '-100vw',
+  const columns = offscreenBox('velwick-computed velwick-computed-columns', {
     width: `${textWidth}px`,
     height: `${box.contentHeight}px`,
     columnWidth: `${textWidth}px`,
-    columnGap: '40px',
+    columnGap: `${COLUMN_GAP}px`,
     columnFill: 'auto',
     orphans: '1',
     widows: '1',
-    visibility: 'hidden',
-    pointerEvents: 'none',
-    contain: 'strict',
   });
   const flow = page.cloneNode(false) as HTMLElement;
   columns.appendChild(flow);
