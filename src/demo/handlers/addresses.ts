@@ -1,18 +1,11 @@
 import { http, type HttpHandler } from 'msw';
+import type { DeliveryAddress } from '@/common/delivery-address';
 import { currentUser, fail, keptArea, ok, params, type DemoWorld } from '../world';
 
 /** The users' delivery addresses for prizes; exactly one of a user's addresses is the default (2). */
 
-export interface DemoAddress {
-  id: number;
-  reapname: string;
-  reapmobile: string;
-  province: string;
-  city: string;
-  county: string;
-  address: string;
-  is_default: number;
-}
+/** As the server keeps it: numeric id and mark. */
+export type DemoAddress = DeliveryAddress & { id: number; is_default: number };
 
 interface AddressesKept {
   byUser: Record<string, DemoAddress[]>;
@@ -92,6 +85,9 @@ export default function addresses(world: DemoWorld, api: string): HttpHandler[] 
         };
         list.push(target);
       }
+      const was = target;
+      const onlyDefault =
+        !!id && Number(p.is_default) === 2 && was.is_default !== 2 && FIELDS.every((f) => was[f] === p[f].trim());
       for (const f of FIELDS) target[f] = p[f].trim();
       // The only address is the default whatever was asked; a new default takes the mark from the others.
       const makeDefault = Number(p.is_default) === 2 || list.length === 1;
@@ -101,7 +97,7 @@ export default function addresses(world: DemoWorld, api: string): HttpHandler[] 
         const other = list.find((a) => a !== target);
         if (other) other.is_default = 2;
       }
-      return ok({}, id ? '保存成功' : '添加成功');
+      return ok({}, onlyDefault ? '设置成功' : id ? '保存成功' : '添加成功');
     }),
 
     http.post(`${api}/prize/delreg`, async ({ request }) => {

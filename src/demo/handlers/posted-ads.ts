@@ -241,7 +241,8 @@ export default function postedAds(world: DemoWorld, api: string): HttpHandler[] 
     http.post(`${api}/ggzr/editsave`, async ({ request }) => {
       const user = signedIn(request);
       if (!user) return fail('请先登录');
-      const p = await params(request);
+      // The body is read twice: its single values here, its picture list in content().
+      const p = await params(request.clone());
       const tokens = live(world).tokens.get(user.id);
       if (!p.vercode || !tokens?.has(p.vercode)) return fail('页面已过期，请返回重新进入');
       const odid = Number(p.odid) || 0;
@@ -311,7 +312,7 @@ export default function postedAds(world: DemoWorld, api: string): HttpHandler[] 
     http.post(`${api}/ggzr/editsave2`, async ({ request }) => {
       const user = signedIn(request);
       if (!user) return fail('请先登录');
-      const p = await params(request);
+      const p = await params(request.clone());
       const order = ownOrder(world, user, p.odid);
       if (!order || order.status === 8 || !EDITABLE.has(order.status)) return fail('该订单当前不能修改');
       const c = await content(world, request, order);

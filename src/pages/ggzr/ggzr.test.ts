@@ -77,7 +77,7 @@ describe('posted-ad orders', () => {
 
     rows = [order(), order({ id: 8 })];
     use(answer('get', '/ggzr/myodlist', () => envelope({ listdata: rows })));
-    await h.page().find('.foot button').trigger('click');
+    await h.page().find('.fixed-foot button').trigger('click');
     await h.settle();
     expect(h.top().route.path).toBe('pages/ggzr/edit');
     h.app.nav.back();
@@ -236,7 +236,7 @@ describe('posted-ad form', () => {
       },
     ]);
     expect(h.fake.toastTexts()).toEqual(['提交成功']);
-    expect(h.page().find('.foot button').attributes('disabled')).toBeDefined();
+    expect(h.page().find('.fixed-foot button').attributes('disabled')).toBeDefined();
     await h.show(); // a return from the background does not free the form
     await submit();
     await h.advance(999);
@@ -256,7 +256,7 @@ describe('posted-ad form', () => {
     expect(h.fake.dialogs.at(-1)).toEqual({ kind: 'alert', options: { title: '提示', content: '交易密码错误' } });
     expect((h.page().find('input[name="title"]').element as HTMLInputElement).value).toBe('标题');
     expect(h.page().find('.package.on').text()).toContain('标准套餐');
-    expect(h.page().find('.foot button').attributes('disabled')).toBeUndefined();
+    expect(h.page().find('.fixed-foot button').attributes('disabled')).toBeUndefined();
     await submit();
     await h.advance(1000);
     expect(requestsTo('/ggzr/editsave').map((r) => r.params.vercode)).toEqual(['v1', 'v1']);
