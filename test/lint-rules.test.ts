@@ -24,7 +24,8 @@ const readsWindow = 'export const width = () => window.innerWidth;\n';
 const pageWith = (script: string, template = '<div />') =>
   `<script setup lang="ts">\n${script}\n</script>\n\n<template>\n  ${template}\n</template>\n`;
 
-describe('lint house rules', () => {
+// The first case loads the whole lint config, which takes seconds on a busy machine.
+describe('lint house rules', { timeout: 30000 }, () => {
   it.each([
     [
       'a page reading window',
