@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, type Harness } from '@test/harness';
-import { API, answer, envelope, recorded, requestsTo, use } from '@test/msw';
+import { API, answer, envelope, hold, recorded, requestsTo, use } from '@test/msw';
 import { currentIndex as currentCell, swipe as swipePlayer } from '@test/player';
 import Bofang from './bofang.vue';
 
@@ -60,8 +60,9 @@ describe('secondary player', () => {
     expect(h.top().route.path).toBe('pages/index/bofang');
     expect(cellIds()).toEqual(['cellRef-0', 'cellRef-1', 'cellRef-2', 'cellRef-3']);
     expect(h.page().find('#videoRef-0').exists()).toBe(true);
-    // This player keeps no favourites or likes, so its cells offer none.
-    expect(h.page().find('.o-video__side').exists()).toBe(false);
+    // This player keeps no favourites or likes, so its cells offer none (the sound switch stays).
+    expect(h.page().findAll('.o-video__fav, .o-video__zan')).toHaveLength(0);
+    expect(h.page().find('.o-video__mute').exists()).toBe(true);
     expect(h.fake.platform.storage.get('bflist')).toEqual(FRESH);
     await swipe(-51);
     await h.advance(3000);
@@ -91,17 +92,12 @@ describe('secondary player', () => {
   });
 
   it('a failure that answers after the user moved on leaves the page above alone', async () => {
-    let release!: () => void;
-    use(
-      http.post(`${API}/shortplay/view`, async () => {
-        await new Promise<void>((r) => (release = r));
-        return HttpResponse.json(envelope({}, '稍后再试', 1));
-      }),
-    );
+    const late = hold('post', '/shortplay/view', envelope({}, '稍后再试', 1));
+    use(late.handler);
     await open(true);
     h.app.nav.push('pages/public/login');
     await h.settle();
-    release();
+    late.release();
     await h.settle();
     expect(h.top().route.path).toBe('pages/public/login');
   });
