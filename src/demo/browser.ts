@@ -3,6 +3,7 @@ import { createWorld, readSavedWorld, saveWorld } from './world';
 import { demoHandlers } from './handlers';
 import { mountDemoControl } from './control';
 import { answerDemoWechat } from './wechat';
+import { answerDemoFace } from './face';
 import type { WebPlatform } from '@/platform/web';
 
 /** Where the browser keeps the demo world between reloads (apart from the app's own storage). */
@@ -36,5 +37,6 @@ export async function startDemoWorld(platform: WebPlatform): Promise<void> {
   });
   if (world.startSignedIn && platform.storage.get('token') === undefined) platform.storage.set('token', 'demo-token');
   answerDemoWechat(platform);
+  answerDemoFace(platform, api);
   mountDemoControl(platform, world);
 }

@@ -158,10 +158,23 @@ export interface PickedFile {
 
 export interface MediaPort {
   pickImages(options: { count: number; source?: 'album' | 'camera' | 'both' }): Promise<PickedFile[]>;
+  /**
+   * Records one video and ends by itself after `maxDuration` seconds. Rejects with a
+   * `MediaFailure`; `code` CAMERA_REFUSED when the camera may not be used.
+   */
   recordVideo(options: { maxDuration: number; camera?: 'front' | 'back' }): Promise<PickedFile>;
   saveImage(url: string): Promise<void>;
   /** The bytes behind a local path, for uploads. */
   readFile(path: string): Blob | undefined;
+}
+
+/** The recorder's error code for a camera the user or the system refused. */
+export const CAMERA_REFUSED = 11;
+
+/** How a capture fails: a code where the facility names one, and its own text. */
+export interface MediaFailure {
+  code?: number;
+  message?: string;
 }
 
 export type RewardedResult = 'completed' | 'closed' | 'failed';
@@ -201,8 +214,26 @@ export interface PaymentPort {
   }): Promise<void>;
 }
 
+export interface FaceCheckOptions {
+  certifyId: string;
+  /** The progress bar's colour on the check's screen. */
+  progressBarColor: string;
+  screenOrientation: 'port' | 'land';
+}
+
+/** What a cloud function of the face-verification service answers: `errCode` 0 is success. */
+export interface FaceFunctionAnswer {
+  errCode?: unknown;
+  result?: unknown;
+}
+
 export interface FaceVerifyPort {
-  verify(options: { certifyId: string }): Promise<{ passed: boolean; message?: string }>;
+  /** The device description the service asks with every start of a check. */
+  metaInfo(): Promise<string>;
+  /** Calls one of the service's cloud functions; rejects when the call itself fails. */
+  callFunction(name: string, data: Record<string, unknown>): Promise<FaceFunctionAnswer>;
+  /** The live face check of one attempt; cancelled counts as not passed. */
+  verify(options: FaceCheckOptions): Promise<{ passed: boolean; message?: string }>;
 }
 
 export interface WebViewHandle {

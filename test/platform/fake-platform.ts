@@ -3,7 +3,9 @@ import type {
   BarHeights,
   DialogOptions,
   ElementRect,
+  FaceFunctionAnswer,
   LocalNotification,
+  MediaFailure,
   Platform,
   PushPayload,
   RewardedResult,
@@ -45,6 +47,9 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
   const files = new Map<string, Blob>();
   let confirmAnswer: DialogAnswer = true;
   let pickAnswer: number | 'cancel' = 1;
+  let recordAnswer: 'ok' | MediaFailure = 'ok';
+  let faceCheckAnswer = true;
+  const faceFunctions = new Map<string, FaceFunctionAnswer | Error>();
   let picked = 0;
   let actionSheetAnswer = 0;
   let rewardedAnswer: RewardedResult = 'completed';
@@ -174,8 +179,9 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
           return { path, size: blob.size };
         });
       },
-      recordVideo: async () => {
-        rec('media', 'recordVideo');
+      recordVideo: async (o) => {
+        rec('media', 'recordVideo', o);
+        if (recordAnswer !== 'ok') throw recordAnswer;
         const blob = new Blob(['mp4'], { type: 'video/mp4' });
         files.set('/tmp/video.mp4', blob);
         return { path: '/tmp/video.mp4', size: blob.size };
@@ -200,7 +206,16 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
       alipay: async (o) => void rec('payment', 'alipay', o),
       wxpay: async (p) => void rec('payment', 'wxpay', p),
     },
-    face: { verify: async (o) => (rec('face', 'verify', o), { passed: true }) },
+    face: {
+      metaInfo: async () => (rec('face', 'metaInfo'), 'fake-meta'),
+      callFunction: async (name, data) => {
+        rec('face', 'callFunction', name, data);
+        const answer = faceFunctions.get(name) ?? { errCode: 0, result: {} };
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+      verify: async (o) => (rec('face', 'verify', o), { passed: faceCheckAnswer }),
+    },
     webview: {
       open: (o) => {
         const view = { ...o, closed: false };
@@ -277,6 +292,18 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     /** How many pictures the user picks next (at most the count asked for), or 'cancel'. */
     answerPick(answer: number | 'cancel') {
       pickAnswer = answer;
+    },
+    /** How the next recordings end: a video, or the recorder's failure (code 11: camera refused). */
+    answerRecording(answer: 'ok' | MediaFailure) {
+      recordAnswer = answer;
+    },
+    /** What a cloud function of the face service answers next; an Error makes the call fail. */
+    answerFaceFunction(name: string, answer: FaceFunctionAnswer | Error) {
+      faceFunctions.set(name, answer);
+    },
+    /** Whether the next face checks pass. */
+    answerFaceCheck(passed: boolean) {
+      faceCheckAnswer = passed;
     },
     answerActionSheet(index: number) {
       actionSheetAnswer = index;

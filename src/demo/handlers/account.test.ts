@@ -64,3 +64,56 @@ describe('demo phone check and passwords', () => {
     expect((await post('/muser/yzmobile')).msg).toBe('请先登录');
   });
 });
+
+describe('demo registration and WeChat binding', () => {
+  const NEW = '13911112222';
+  const reg = (extra: Record<string, string> = {}) =>
+    post('/login/regvalidata', {
+      avatar: 'up/a.png',
+      nickname: '新人',
+      mobile: NEW,
+      mscode: DEMO_SMS_CODE,
+      password: 'secret1',
+      tgsbma: 'INV',
+      ...extra,
+    });
+
+  it.each([
+    ['registration to a new number', { mobile: NEW, fstype: '1' }, 0],
+    ['registration to a known number', { mobile: MOBILE, fstype: '1' }, 1],
+    ['binding to any number', { mobile: NEW, fstype: '6' }, 0],
+    ['sign-in without its captcha', { mobile: MOBILE, mmcode: '', fstype: '1' }, 1],
+  ])('the direct code send: %s', async (_, body, errcode) => {
+    expect((await post('/login/getmscode', body)).errcode).toBe(errcode);
+  });
+
+  it('registers once the code was sent, signs the new account in and refuses the number again', async () => {
+    expect((await reg()).msg).toBe('验证码错误');
+    await post('/login/getmscode', { mobile: NEW, fstype: '1' });
+    const ok = await reg();
+    expect(ok.errcode).toBe(0);
+    expect(ok.data.tokendata).toBeTruthy();
+    expect(world.users.find((u) => u.mobile === NEW)).toMatchObject({
+      nickname: '新人',
+      avatar: 'up/a.png',
+      inviter: 'INV',
+    });
+    expect((await post('/login/getmscode', { mobile: NEW, fstype: '1' })).msg).toBe('该手机号已注册');
+  });
+
+  it('binding asks a profile for a new account only', async () => {
+    const bind = async (mobile: string) => {
+      await post('/login/getmscode', { mobile, fstype: '6' });
+      return post('/login/wxbdmobile', {
+        mobile,
+        mscode: DEMO_SMS_CODE,
+        openid: 'o1',
+        unionid: 'u1',
+        nickname: '微信',
+      });
+    };
+    expect((await bind(NEW)).data).toMatchObject({ gotowszl: 1 });
+    expect((await bind(MOBILE)).data).toMatchObject({ gotowszl: 0 });
+    expect(world.users.find((u) => u.mobile === MOBILE)?.openid).toBe('o1');
+  });
+});

@@ -43,7 +43,8 @@ export async function storePicture(
 
 export default function uploadHandlers(world: DemoWorld, api: string): HttpHandler[] {
   const upload = async ({ request }: { request: Request }) => {
-    if (!currentUser(world, request)) return fail('请先登录');
+    // Registration uploads its avatar before the account exists; a token must still be a live one.
+    if (request.headers.has('authorization') && !currentUser(world, request)) return fail('请先登录');
     const stored = await storePicture(world, request);
     if ('refused' in stored) return fail(stored.refused);
     return ok({ fname: stored.name }, '上传成功');

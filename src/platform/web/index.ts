@@ -12,7 +12,8 @@ import { createWebLayout } from './layout';
 import { createWebWechat, type WebWechat } from './wechat';
 import { createWebVideo } from './video';
 import { createWebAudio } from './audio';
-import { createIframeWebView, createUnavailableAds, createUnavailableFace, createUnavailablePayment } from './standins';
+import { createIframeWebView, createUnavailableAds, createUnavailablePayment } from './standins';
+import { createWebFace, type WebFace } from './face';
 import { createInterstitialStandin } from './interstitial';
 import { createWebReaderLayout } from './reader-measurer';
 import './web.css';
@@ -21,6 +22,7 @@ export interface WebPlatform extends Platform {
   push: WebPush;
   ads: WebAds;
   wechat: WebWechat;
+  face: WebFace;
 }
 
 export function createWebPlatform(): WebPlatform {
@@ -32,11 +34,11 @@ export function createWebPlatform(): WebPlatform {
     system: createWebSystem(),
     runtime: createWebRuntime(),
     push: createWebPush(),
-    media: createWebMedia(),
+    media: createWebMedia(overlays),
     ads: createWebAds({ ...createUnavailableAds(), showInterstitial: createInterstitialStandin() }, { overlays }),
     wechat: createWebWechat(),
     payment: createUnavailablePayment(),
-    face: createUnavailableFace(),
+    face: createWebFace(),
     webview: createIframeWebView(),
     audio: createWebAudio(),
     video: createWebVideo(),

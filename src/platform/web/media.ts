@@ -1,8 +1,18 @@
 import type { MediaPort, PickedFile } from '../types';
+import type { WebOverlays } from './overlays';
+import { recordWithCamera } from './recorder';
 
-/** Picks files through a hidden file input; a picked file is addressed by a blob: path. */
-export function createWebMedia(): MediaPort {
+/**
+ * Picks files through a hidden file input and records through the camera; a file is addressed
+ * by a blob: path.
+ */
+export function createWebMedia(overlays: WebOverlays): MediaPort {
   const files = new Map<string, Blob>();
+  const keep = (blob: Blob) => {
+    const path = URL.createObjectURL(blob);
+    files.set(path, blob);
+    return path;
+  };
 
   function pick(accept: string, multiple: boolean, capture?: string): Promise<PickedFile[]> {
     return new Promise((resolve, reject) => {
@@ -36,10 +46,18 @@ export function createWebMedia(): MediaPort {
       const picked = await pick('image/*', count > 1, source === 'camera' ? 'environment' : undefined);
       return picked.slice(0, count);
     },
-    async recordVideo({ camera }) {
-      const [file] = await pick('video/*', false, camera === 'back' ? 'environment' : 'user');
-      return file;
-    },
+    recordVideo: (options) =>
+      recordWithCamera(
+        {
+          overlays,
+          keep,
+          fallback: async (camera) => {
+            const [file] = await pick('video/*', false, camera === 'back' ? 'environment' : 'user');
+            return file;
+          },
+        },
+        options,
+      ),
     async saveImage(url) {
       const a = document.createElement('a');
       a.href = url;

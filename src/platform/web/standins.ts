@@ -1,4 +1,4 @@
-import type { AdPort, FaceVerifyPort, PaymentPort, WebViewPort } from '../types';
+import type { AdPort, PaymentPort, WebViewPort } from '../types';
 
 /*
  * Facilities a browser does not have. Each is a stand-in of our own that answers as the pages
@@ -20,12 +20,6 @@ export function createUnavailablePayment(): PaymentPort {
   return {
     alipay: () => Promise.reject(new Error('支付不可用')),
     wxpay: () => Promise.reject(new Error('支付不可用')),
-  };
-}
-
-export function createUnavailableFace(): FaceVerifyPort {
-  return {
-    verify: () => Promise.resolve({ passed: false, message: '人脸核验不可用' }),
   };
 }
 
