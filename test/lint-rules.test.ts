@@ -4,7 +4,16 @@ import { ESLint } from 'eslint';
 
 // The house rules live in the lint config; these cases fail if a rule is dropped or its file
 // globs stop matching the places it must guard.
-const eslint = new ESLint({ cwd: process.cwd() });
+// The typed rules need the file in the type-checked program; the house rules are linted on
+// made-up files, so they run without type information here.
+const eslint = new ESLint({
+  cwd: process.cwd(),
+  overrideConfig: {
+    languageOptions: { parserOptions: { project: null } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off' },
+  },
+});
+const typed = new ESLint({ cwd: process.cwd() });
 
 async function rulesHit(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
@@ -15,7 +24,8 @@ const readsWindow = 'export const width = () => window.innerWidth;\n';
 const pageWith = (script: string, template = '<div />') =>
   `<script setup lang="ts">\n${script}\n</script>\n\n<template>\n  ${template}\n</template>\n`;
 
-describe('lint house rules', () => {
+// The first case loads the whole lint config, which takes seconds on a busy machine.
+describe('lint house rules', { timeout: 30000 }, () => {
   it.each([
     [
       'a page reading window',
@@ -70,6 +80,22 @@ describe('lint house rules', () => {
       'export const f = () => globalThis.setTimeout(() => undefined, 10);\n',
       'no-restricted-properties',
     ],
+    ...(
+      [
+        ['src/common/zz.ts', '@/shell/use'],
+        ['src/common/zz.ts', '../components/PageBar.vue'],
+        ['src/platform/web/zz.ts', '@/common/request'],
+        ['src/config/zz.ts', '@/platform/types'],
+        ['src/shell/zz.ts', '@/pages/mine/entries'],
+        ['src/components/zz.ts', '@/pages/index/player'],
+        ['src/reader/zz.ts', '../pages/index/player'],
+      ] as const
+    ).map(([file, from]) => [
+      `${file} importing ${from} from a layer above`,
+      file,
+      `import * as up from '${from}';\nexport const f = () => up;\n`,
+      'no-restricted-imports',
+    ]),
     [
       'v-html outside the rich-text component',
       'src/pages/zz/index.vue',
@@ -89,6 +115,20 @@ describe('lint house rules', () => {
   it('lets the platform layer reach the device', async () => {
     expect(await rulesHit('src/platform/web/zz.ts', readsWindow)).toEqual([]);
   });
+
+  it('lets a layer import from below it, and the platform take a stylesheet of the reader', async () => {
+    const importing = (from: string) => `import * as down from '${from}';\nexport const f = () => down;\n`;
+    expect(await rulesHit('src/pages/zz/helper.ts', importing('@/components/zz'))).toEqual([]);
+    expect(await rulesHit('src/shell/zz.ts', importing('@/common/request'))).toEqual([]);
+    expect(await rulesHit('src/platform/web/zz.ts', "import '@/reader/reader-text.css';\n")).toEqual([]);
+  });
+
+  it('fails a promise that is neither awaited nor marked with void', async () => {
+    // An existing file of the program, linted with other text.
+    const code = 'const load = async () => 1;\nexport function f() {\n  load();\n  void load();\n}\n';
+    const [result] = await typed.lintText(code, { filePath: 'src/common/later.ts' });
+    expect(result.messages.map((m) => [m.ruleId, m.line])).toEqual([['@typescript-eslint/no-floating-promises', 3]]);
+  }, 60_000); // builds the whole typed program
 
   it('lets shared code own a timer (it cancels it itself)', async () => {
     const timer = 'export const f = (run: () => void) => setTimeout(run, 10);\n';
