@@ -74,7 +74,8 @@ function spendAdReward(world: DemoWorld, userId: number, extra: string): boolean
   return true;
 }
 
-const SOURCE_FIELD: Record<string, 'jinbi' | 'jinbi_by' | 'xfjd' | 'tyjd'> = {
+/** The balance each payment source (`fkfs`, `jbtype`) draws on. */
+export const SOURCE_FIELD: Record<string, 'jinbi' | 'jinbi_by' | 'xfjd' | 'tyjd'> = {
   '1': 'jinbi',
   '2': 'jinbi_by',
   '3': 'xfjd',
