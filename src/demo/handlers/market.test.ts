@@ -45,7 +45,7 @@ describe('demo market server', () => {
   it('uses a page token up only on success', async () => {
     const head = await buyer().post('/judjysc/index', { odtype: 1 });
     const vercode = head.data.vercode as string;
-    expect(head.data.odtjnum).toBe('430');
+    expect(head.data.odtjnum).toBe('480');
     expect((await buyer().post('/judjysc/gmsave1', { odid: 104, vercode })).errcode).not.toBe(0);
     expect((await buyer().post('/judjysc/gmsave1', { odid: 103, vercode: 'guess' })).errcode).not.toBe(0);
     const took = await buyer().post('/judjysc/gmsave1', { odid: 103, vercode });
@@ -60,13 +60,13 @@ describe('demo market server', () => {
           id: number;
         }>
       ).map((r) => r.id);
-    expect(await ids({ odtype: 1 })).toEqual([103, 102, 101]);
+    expect(await ids({ odtype: 1 })).toEqual([106, 103, 102, 101]);
     expect(await ids({ odtype: 2 })).toEqual([105, 104]);
     expect(await ids({ odtype: 1, kw: '10086' })).toEqual([101]);
     expect(await ids({ odtype: 1, kw: '10086', sstype: 2 })).toEqual([]);
     expect(await ids({ odtype: 2, kw: '20233', sstype: 2 })).toEqual([104]);
     await take();
-    expect(await ids({ odtype: 1 })).toEqual([102, 101]);
+    expect(await ids({ odtype: 1 })).toEqual([106, 102, 101]);
   });
 
   it('serves an order to its two parties only, each with their part', async () => {

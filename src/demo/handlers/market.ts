@@ -1,5 +1,5 @@
 import { http, type HttpHandler } from 'msw';
-import { area, currentUser, fail, ok, type DemoUser, type DemoWorld } from '../world';
+import { area, currentUser, fail, ok, picture, type DemoUser, type DemoWorld } from '../world';
 import { totalText } from '@/common/decimal';
 import { balances } from './mine';
 import { addLedgerEntry, receivingAccounts, type LedgerName } from './wallet';
@@ -135,7 +135,46 @@ function seed(): TradeOrder[] {
     base(201, 'jinbi', 1, 2001, '500', '0.8', 45),
     base(202, 'jinbi', 1, 2003, '120', '0.85', 35),
     base(203, 'jinbi', 2, 2002, '260', '0.78', 25),
+    // The demo user's own trades, one at each stage.
+    base(106, 'judian', 1, DEMO_USER, '50', '0.5', 15),
+    {
+      ...base(107, 'judian', 1, DEMO_USER, '60', '0.5', 90),
+      ...taken(2002, 80, now),
+      ...paid(now),
+      status: AWAITING_RECEIPT,
+      deadline: now + 20 * 60000,
+    },
+    {
+      ...base(108, 'judian', 2, 2003, '40', '0.45', 300),
+      ...taken(DEMO_USER, 280, now),
+      ...paid(now),
+      status: UNDER_COMPLAINT,
+      complaint: { addtime: timeText(now - 200 * 60000), remark: '买家付款金额不符', pictures: [] },
+    },
+    { ...base(204, 'jinbi', 1, 2002, '100', '0.8', 600), ...taken(DEMO_USER, 590, now), ...paid(now), status: DONE },
+    { ...base(205, 'jinbi', 2, DEMO_USER, '80', '0.8', 700), ...taken(2003, 690, now), status: CANCELLED },
+    {
+      ...base(206, 'jinbi', 1, 2001, '50', '0.82', 12),
+      ...taken(DEMO_USER, 5, now),
+      status: AWAITING_PAYMENT,
+      deadline: now + 10 * 60000,
+    },
   ];
+}
+
+const DEMO_USER = 1001;
+
+function taken(takerId: number, minutesAgo: number, now: number): Partial<TradeOrder> {
+  return { takerId, ksjytime: timeText(now - minutesAgo * 60000) };
+}
+
+function paid(now: number): Partial<TradeOrder> {
+  return {
+    lxfs2: '微信 buyer_demo',
+    fkpzimgarr: [picture('付款截图', 200, 300, 500)],
+    fktime: timeText(now - 30 * 60000),
+    fkremark: '已通过银行卡转账',
+  };
 }
 
 function marketArea(world: DemoWorld): MarketArea {
