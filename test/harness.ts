@@ -78,8 +78,9 @@ export async function openApp(options: HarnessOptions = {}): Promise<Harness> {
   const route = options.route ?? 'pages/index/index';
   app.pages.start(route);
   await settle();
-  // Lazily loaded page chunks resolve on their own schedule.
-  for (let i = 0; i < 400 && !app.nav.top()?.loaded; i++) {
+  // Lazily loaded page chunks resolve on their own schedule, slowly on a busy machine (the first
+  // test of a file compiles the page).
+  for (let i = 0; i < 1600 && !app.nav.top()?.loaded; i++) {
     // Real time: under fake timers a plain setTimeout would never fire.
     await new Promise((r) => realSetTimeout(r, 5));
     await settle();
