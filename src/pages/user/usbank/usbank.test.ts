@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
-import { API, answer, envelope, requestsTo, use } from '@test/msw';
+import { API, answer, envelope, hold, requestsTo, use } from '@test/msw';
 import BankList from './index.vue';
 import BankForm from './edit.vue';
 
@@ -198,6 +198,17 @@ describe('bank card form', () => {
     expect(h.top().route.path).toBe('pages/user/usbank/edit');
     await h.advance(1);
     expect(h.top().route.path).toBe('pages/user/set');
+  });
+
+  it('takes typing only once the record has filled the inputs', async () => {
+    const info = hold('post', '/muser/usbankinfo', envelope({ bkinfo: { id: 9, ...filled } }));
+    use(info.handler);
+    await openOverProfile('pages/user/usbank/edit?bkid=9');
+    expect(h.page().findAll('input[readonly]')).toHaveLength(4);
+    info.release();
+    await h.settle();
+    expect(h.page().findAll('input[readonly]')).toHaveLength(0);
+    expect(input('b_name').element.value).toBe('招商银行');
   });
 
   it('shows a refused save in a dialog, keeps what was typed and can save again', async () => {
