@@ -78,8 +78,8 @@ export async function openApp(options: HarnessOptions = {}): Promise<Harness> {
   const route = options.route ?? 'pages/index/index';
   app.pages.start(route);
   await settle();
-  // Lazily loaded page chunks resolve on their own schedule, slowly on a busy machine (the first
-  // test of a file compiles the page).
+  // Lazily loaded page chunks resolve on their own schedule; a busy machine (the first test of a
+  // file compiles the page) can take seconds, well inside the test's own time-out.
   for (let i = 0; i < 1600 && !app.nav.top()?.loaded; i++) {
     // Real time: under fake timers a plain setTimeout would never fire.
     await new Promise((r) => realSetTimeout(r, 5));
