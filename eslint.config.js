@@ -6,14 +6,65 @@ import globals from 'globals';
 
 // Pages and shared code reach the device only through the platform layer, so that
 // they run unchanged under test and inside a native wrapper.
-const deviceGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history'];
+const deviceGlobals = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'navigator',
+  'location',
+  'history',
+  'addEventListener',
+  'removeEventListener',
+  'innerWidth',
+  'innerHeight',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'screen',
+  'matchMedia',
+  'XMLHttpRequest',
+  'indexedDB',
+  'open',
+  'self',
+];
 const restrictedGlobals = deviceGlobals.map((name) => ({
   name,
   message: `Reach "${name}" through the platform layer (src/platform/web/).`,
 }));
+const deviceProperties = deviceGlobals.map((name) => ({
+  object: 'globalThis',
+  property: name,
+  message: 'Use the platform layer.',
+}));
+
+// Delayed work in pages and components dies with its page: it goes through useLater() (and its
+// moves through useOnTop()), never a bare timer that outlives the page.
+const timerGlobals = ['setTimeout', 'setInterval'];
+const restrictedTimers = timerGlobals.map((name) => ({
+  name,
+  message: 'Use useLater() from src/shell/use.ts: its runs die with the page or component.',
+}));
+const timerProperties = timerGlobals.flatMap((name) =>
+  ['globalThis', 'window'].map((object) => ({
+    object,
+    property: name,
+    message: 'Use useLater() from src/shell/use.ts.',
+  })),
+);
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-demo/**', 'node_modules/**', 'public/**', 'test-results/**', 'playwright-report/**', '.reports/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-demo/**',
+      'node_modules/**',
+      'public/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.reports/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -36,10 +87,15 @@ export default tseslint.config(
     ignores: ['src/platform/web/**', 'src/main.ts', 'src/demo/**', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...restrictedGlobals],
-      'no-restricted-properties': [
-        'error',
-        ...deviceGlobals.map((name) => ({ object: 'globalThis', property: name, message: 'Use the platform layer.' })),
-      ],
+      'no-restricted-properties': ['error', ...deviceProperties],
+    },
+  },
+  {
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/components/reader/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...restrictedGlobals, ...restrictedTimers],
+      'no-restricted-properties': ['error', ...deviceProperties, ...timerProperties],
     },
   },
   {
@@ -53,7 +109,14 @@ export default tseslint.config(
     rules: { 'vue/no-v-html': 'off' },
   },
   {
-    files: ['test/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.{ts,mjs}', 'scripts/**/*.mjs', '*.config.{ts,js}', 'src/**/*.test.ts'],
+    files: [
+      'test/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.{ts,mjs}',
+      'scripts/**/*.mjs',
+      '*.config.{ts,js}',
+      'src/**/*.test.ts',
+    ],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-console': 'off' },
   },

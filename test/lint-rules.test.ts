@@ -35,6 +35,41 @@ describe('lint house rules', () => {
       'export const f = () => globalThis.fetch("/");\n',
       'no-restricted-properties',
     ],
+    ...[
+      'addEventListener("resize", () => 0)',
+      'innerWidth',
+      'location.href',
+      'requestAnimationFrame(() => 0)',
+      'screen.width',
+      'matchMedia("(x)")',
+      'new XMLHttpRequest()',
+      'indexedDB.open("db")',
+      'open("/x")',
+      'self.postMessage(1)',
+    ].map((expr) => [
+      `shared code using ${expr}`,
+      'src/common/zz.ts',
+      `export const f = () => ${expr};\n`,
+      'no-restricted-globals',
+    ]),
+    [
+      'a page starting a bare timer',
+      'src/pages/zz/index.vue',
+      pageWith('setTimeout(() => undefined, 10);'),
+      'no-restricted-globals',
+    ],
+    [
+      'a component starting an interval through window',
+      'src/components/zz.ts',
+      'export const f = () => window.setInterval(() => undefined, 10);\n',
+      'no-restricted-properties',
+    ],
+    [
+      'a page composable starting a timer through globalThis',
+      'src/pages/zz/use-zz.ts',
+      'export const f = () => globalThis.setTimeout(() => undefined, 10);\n',
+      'no-restricted-properties',
+    ],
     [
       'v-html outside the rich-text component',
       'src/pages/zz/index.vue',
@@ -53,5 +88,10 @@ describe('lint house rules', () => {
 
   it('lets the platform layer reach the device', async () => {
     expect(await rulesHit('src/platform/web/zz.ts', readsWindow)).toEqual([]);
+  });
+
+  it('lets shared code own a timer (it cancels it itself)', async () => {
+    const timer = 'export const f = (run: () => void) => setTimeout(run, 10);\n';
+    expect(await rulesHit('src/common/zz.ts', timer)).toEqual([]);
   });
 });

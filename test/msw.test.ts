@@ -15,8 +15,13 @@ describe('hold()', () => {
     await a;
     expect(got).toEqual([1]);
     expect(held.waiting()).toBe(1);
+    const c = postForm<{ n: number }>('/t/held').then((r) => got.push(r.data.n));
+    await expect.poll(() => held.waiting()).toBe(2);
+    held.release('newest');
+    await c;
+    expect(got).toEqual([1, 2]);
     held.release('all');
     await b;
-    expect(got).toEqual([1, 2]);
+    expect(got).toEqual([1, 2, 3]);
   });
 });

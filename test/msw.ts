@@ -93,8 +93,11 @@ export interface Held {
   handler: HttpHandler;
   /** Requests that arrived and wait for their answer. */
   waiting(): number;
-  /** Answers the oldest waiting request (all of them with `all`), with the held body. */
-  release(all?: 'all'): void;
+  /**
+   * Answers the oldest waiting request with the held body; `'newest'` answers the latest one
+   * first (an early request overtaken by a later one), `'all'` every one, oldest first.
+   */
+  release(which?: 'oldest' | 'newest' | 'all'): void;
 }
 
 /**
@@ -112,9 +115,10 @@ export function hold(method: 'get' | 'post', path: string, body: Answer): Held {
   return {
     handler,
     waiting: () => waiting.length,
-    release(all) {
-      const n = all ? waiting.length : Math.min(1, waiting.length);
-      for (const r of waiting.splice(0, n)) r();
+    release(which = 'oldest') {
+      if (which === 'all') for (const r of waiting.splice(0)) r();
+      else if (which === 'newest') waiting.pop()?.();
+      else waiting.shift()?.();
     },
   };
 }

@@ -46,7 +46,7 @@ export interface ConfirmedWriteOptions {
   token?: FormTokenHolder;
   /** Where a refusal's `msg` goes; 'none' leaves it to `onRefused`. */
   failAs?: 'toast' | 'alert' | 'none';
-  /** The refusal dialog's title (failAs 'alert'), "提示" by default. */
+  /** The refusal dialog's title (failAs 'alert'), "提示" by default; '' for a dialog without one. */
   failTitle?: string;
   /** Show the success answer's `msg` as a toast (the default). */
   successToast?: boolean;
@@ -58,6 +58,11 @@ export interface ConfirmedWriteOptions {
    */
   after?: (res: ResponseEnvelope<AnyRecord>) => void;
   afterMs?: number;
+  /**
+   * Run the ending also while another page covers this one: for an ending that only reloads
+   * this page's own data (its moves go through the on-top guard anyway).
+   */
+  afterEvenIfCovered?: boolean;
   /** Clear the flag after a success too, where the form allows a further write. */
   releaseOnSuccess?: boolean;
   onRefused?: (res: ResponseEnvelope<AnyRecord>) => void;
@@ -131,7 +136,7 @@ export async function runConfirmedWrite(deps: ConfirmedWriteDeps, o: ConfirmedWr
     if (o.after) {
       const after = o.after;
       const ending = () => {
-        if (!deps.onTop || deps.onTop()) after(res);
+        if (o.afterEvenIfCovered || !deps.onTop || deps.onTop()) after(res);
       };
       const ms = o.afterMs ?? AFTER_SUCCESS_MS;
       if (ms > 0) (deps.later ?? setTimeout)(ending, ms);
@@ -141,7 +146,8 @@ export async function runConfirmedWrite(deps: ConfirmedWriteDeps, o: ConfirmedWr
   }
   flag.clicksta = false;
   o.onRefused?.(res);
-  if (o.failAs === 'alert') void ui.alert({ title: o.failTitle ?? '提示', content: res.msg });
+  if (o.failAs === 'alert')
+    void ui.alert(o.failTitle === '' ? { content: res.msg } : { title: o.failTitle ?? '提示', content: res.msg });
   else if (o.failAs !== 'none') ui.toast(res.msg, { icon: 'none' });
   return 'refused';
 }

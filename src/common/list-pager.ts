@@ -1,5 +1,7 @@
 import { reactive } from 'vue';
 import type { AnyRecord, Params, RequestClient, ResponseEnvelope } from './request';
+import { createLatest } from './latest';
+import { asList } from './texts';
 import type { UiPort } from '@/platform/types';
 
 export const LIST_TEXTS = Object.freeze({ contentdown: '上拉显示更多', contentnomore: '没有更多数据了' });
@@ -58,7 +60,9 @@ export function createListPager<Row = AnyRecord>(
     contentText: LIST_TEXTS,
   }) as ListPagerState<Row>;
   const indicator = options.indicator ?? 'show';
-  let generation = 0;
+  // A reset starts a new list: answers asked for the list before it are dropped.
+  const lists = createLatest();
+  let sameList = lists.next();
   let inFlight = false;
 
   async function loaditems(): Promise<void> {
@@ -66,7 +70,7 @@ export function createListPager<Row = AnyRecord>(
     state.page += 1;
     if (state.page !== 1) state.isloading = true;
     if (state.loadingType === 2) return;
-    const gen = generation;
+    const fresh = sameList;
     const page = state.page;
     if (indicator !== 'none') ui.showNavLoading();
     if (indicator === 'hideAtSend') ui.hideNavLoading();
@@ -76,19 +80,19 @@ export function createListPager<Row = AnyRecord>(
     try {
       res = await (options.method === 'post' ? req.post(options.path, params) : req.get(options.path, params));
     } catch {
-      if (gen === generation) state.page = page - 1;
+      if (fresh()) state.page = page - 1;
       return;
     } finally {
-      if (gen === generation) inFlight = false;
+      if (fresh()) inFlight = false;
       if (indicator === 'show') ui.hideNavLoading();
     }
-    if (gen !== generation) return;
+    if (!fresh()) return;
     if (options.readErrcode && res.errcode !== 0) {
       state.page = page - 1;
       if (res.msg) ui.toast(res.msg, { icon: 'none' });
       return;
     }
-    const rows = Array.isArray(res.data.listdata) ? (res.data.listdata as Row[]) : [];
+    const rows = asList<Row>(res.data.listdata);
     if (rows.length > 0) {
       state.listdata.push(...rows);
       state.loadingType = 0;
@@ -99,7 +103,7 @@ export function createListPager<Row = AnyRecord>(
   }
 
   function reset(): Promise<void> {
-    generation++;
+    sameList = lists.next();
     inFlight = false;
     state.page = 0;
     state.listdata = [];

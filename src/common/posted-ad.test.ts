@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createPostedAd, type PostedAdOptions } from './posted-ad';
 import { createPageStack } from '@/shell/page-stack';
+import { guardMoves } from './page-moves';
 import { createFakePlatform } from '@test/platform/fake-platform';
 import { answer, envelope, use, withhold } from '@test/msw';
 import { testRequestClient } from '@test/request-client';
@@ -13,7 +14,7 @@ function setup(options: PostedAdOptions) {
   const pages = createPageStack();
   pages.start('');
   pages.nav.push('pages/about/index');
-  const ad = createPostedAd({ req, ui: fake.platform.ui, nav: pages.nav }, options);
+  const ad = createPostedAd({ req, ui: fake.platform.ui, nav: guardMoves(pages.nav, () => true) }, options);
   return { fake, pages, ad };
 }
 

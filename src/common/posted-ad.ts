@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { AnyRecord, RequestClient } from './request';
 import type { UiPort } from '@/platform/types';
-import type { PageMoves } from './page-moves';
+import type { OnTop } from './page-moves';
+import { runConfirmedWrite } from './confirmed-write';
 import { NO_ANSWER_TEXT } from './texts';
 
 /** Where a posted ad is asked for. */
@@ -64,7 +65,7 @@ function hasAd(ad: unknown): ad is PostedAd {
  * acknowledgement is the page's too (the popup component emits it).
  */
 export function createPostedAd(
-  deps: { req: RequestClient; ui: UiPort; nav: PageMoves },
+  deps: { req: RequestClient; ui: UiPort; nav: OnTop },
   options: PostedAdOptions,
 ): PostedAdController {
   const { req, ui, nav } = deps;
@@ -77,6 +78,9 @@ export function createPostedAd(
     gggksta: 0,
     ggw: options.ggw,
   });
+
+  // A double tap on the acknowledgement posts it once.
+  const acknowledging = { clicksta: false };
 
   async function loadmAd(): Promise<LoadAdResult> {
     ui.showNavLoading();
@@ -97,7 +101,9 @@ export function createPostedAd(
     state.ggwsta = Number(res.data.ggwsta) || 0;
     state.ggdjsmiao = Math.max(0, Number(res.data.ggdjsmiao) || 0);
     state.ggoddata = hasAd(res.data.ggoddata) ? (res.data.ggoddata as PostedAd) : null;
-    if (state.ggwsta === 1 && state.ggoddata && state.gggksta !== 1) {
+    // An answer that comes after the user went elsewhere opens nothing: the popup and its hidden
+    // tab bar would land on the page or tab the user is on now.
+    if (state.ggwsta === 1 && state.ggoddata && state.gggksta !== 1 && nav.isOnTop()) {
       state.ggdjsjs = 0;
       if (options.tabBar) nav.hideTabBar();
       state.popad = true;
@@ -109,20 +115,17 @@ export function createPostedAd(
   async function ygkad(): Promise<boolean> {
     const ad = state.ggoddata;
     if (!ad) return false;
-    ui.showLoading('处理中...');
-    let res;
-    try {
-      res = await req.post('/ggzr/ygkadsave', { ggodid: ad.id, ggw: state.ggw });
-    } catch {
-      ui.hideLoading();
-      ui.toast(NO_ANSWER_TEXT, { icon: 'none' });
-      return false;
-    }
-    ui.hideLoading();
-    if (res.errcode !== 0) {
-      ui.toast(res.msg, { icon: 'none' });
-      return false;
-    }
+    const outcome = await runConfirmedWrite(
+      { req, ui },
+      {
+        flag: acknowledging,
+        releaseOnSuccess: true,
+        path: '/ggzr/ygkadsave',
+        params: () => ({ ggodid: ad.id, ggw: state.ggw }),
+        successToast: false,
+      },
+    );
+    if (outcome !== 'done') return false;
     state.gggksta = 1;
     state.popad = false;
     if (options.tabBar) nav.showTabBar();

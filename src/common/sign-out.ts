@@ -1,5 +1,6 @@
 import type { UiPort } from '@/platform/types';
-import type { Navigator } from '@/shell/page-stack';
+import type { PageMoves } from './page-moves';
+import { laterSlot, type Later } from './later';
 import type { Tool } from './tool';
 
 export const SIGN_OUT_DELAY_MS = 200;
@@ -7,7 +8,10 @@ export const SIGN_OUT_DELAY_MS = 200;
 export interface SignOutOptions {
   ui: Pick<UiPort, 'confirm'>;
   tool: Pick<Tool, 'setTokenStorage' | 'setMudataStorage'>;
-  nav: Pick<Navigator, 'switchTab'>;
+  /** The page's guarded moves (`useOnTop()`). */
+  nav: Pick<PageMoves, 'switchTab'>;
+  /** The page's timer (`useLater()`): the pending move dies with the page. */
+  later: Later;
   /** Right after the stored sign-in is cleared: the page drops what it shows of the account. */
   cleared?: () => void;
   /** Just before the move to the home tab. */
@@ -16,22 +20,21 @@ export interface SignOutOptions {
 
 /**
  * Sign-out as the account pages offer it: asked first, the token and user record cleared at once,
- * and a moment later the home tab. `cancel` drops a pending move when the page goes away.
+ * and a moment later the home tab.
  */
 export function createSignOut(o: SignOutOptions) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const move = laterSlot(o.later);
 
   async function toLogout() {
     if (!(await o.ui.confirm({ content: '确定要退出登录吗？' }))) return;
     o.tool.setTokenStorage('');
     o.tool.setMudataStorage('');
     o.cleared?.();
-    clearTimeout(timer);
-    timer = setTimeout(() => {
+    move.set(() => {
       o.beforeHome?.();
       o.nav.switchTab('pages/index/index');
     }, SIGN_OUT_DELAY_MS);
   }
 
-  return { toLogout, cancel: () => clearTimeout(timer) };
+  return { toLogout };
 }

@@ -144,7 +144,7 @@ describe('picture captcha before an SMS send', () => {
     }
   });
 
-  it('a send without an answer hides the loading indicator and changes nothing', async () => {
+  it('a send without an answer hides the loading indicator, says so and changes nothing else', async () => {
     vi.useFakeTimers();
     try {
       const sms = make();
@@ -156,7 +156,7 @@ describe('picture captcha before an SMS send', () => {
       await done;
       expect(fake.callsOf('ui', 'hideLoading')).toHaveLength(1);
       expect(state).toMatchObject({ payshow: true, mmcode: 'ab1', disabled: false });
-      expect(fake.toastTexts()).toEqual([]);
+      expect(fake.toastTexts()).toEqual(['网络异常，请稍后重试']);
     } finally {
       vi.useRealTimers();
     }

@@ -1,6 +1,7 @@
 import type { RequestClient } from './request';
 import type { UiPort } from '@/platform/types';
 import { createCountdown, type Countdown } from './countdown';
+import { runConfirmedWrite } from './confirmed-write';
 
 export const SMS_SEND_LABEL = '获取验证码';
 export const SMS_RESEND_LABEL = '重新发送';
@@ -96,6 +97,8 @@ const CHECK_TOAST = { icon: 'none', duration: 1000 } as const;
 export function createCaptchaSms(state: CaptchaSmsState, options: CaptchaSmsOptions): CaptchaSms {
   const { req, ui } = options;
   const countdown = createSmsCountdown(state);
+  // A double tap on the dialog's button sends one SMS.
+  const sending = { clicksta: false };
 
   async function getmmCode() {
     try {
@@ -129,24 +132,26 @@ export function createCaptchaSms(state: CaptchaSmsState, options: CaptchaSmsOpti
       ui.toast(failed, CHECK_TOAST);
       return;
     }
-    ui.showLoading();
-    let res;
-    try {
-      res = await req.post(options.sendPath, { mmcode: state.mmcode, mobile, fstype: 1 });
-    } catch {
-      return;
-    } finally {
-      ui.hideLoading();
-    }
-    if (res.errcode === 0) {
-      state.mmcode = '';
-      state.payshow = false;
-      smsSent(state, countdown, ui, res.msg);
-    } else {
-      ui.toast(res.msg, { icon: 'none' });
-      state.mmcode = '';
-      void getmmCode();
-    }
+    await runConfirmedWrite(
+      { req, ui },
+      {
+        flag: sending,
+        releaseOnSuccess: true,
+        loading: true,
+        path: options.sendPath,
+        params: () => ({ mmcode: state.mmcode, mobile, fstype: 1 }),
+        successToast: false,
+        onSuccess: (res) => {
+          state.mmcode = '';
+          state.payshow = false;
+          smsSent(state, countdown, ui, res.msg);
+        },
+        onRefused: () => {
+          state.mmcode = '';
+          void getmmCode();
+        },
+      },
+    );
   }
 
   return {

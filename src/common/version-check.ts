@@ -1,7 +1,8 @@
 import type { AnyRecord, RequestClient } from './request';
 import type { RuntimePort, StoragePort, SystemPort, UiPort } from '@/platform/types';
 import { StorageKeys } from './storage-keys';
-import { NO_ANSWER_TEXT } from './texts';
+import { asRecord } from './texts';
+import { runConfirmedWrite } from './confirmed-write';
 
 export type UpgradeKind = 'pkg' | 'wgt';
 
@@ -34,13 +35,15 @@ export interface VersionCheckDeps {
   storage: StoragePort;
 }
 
+const askParams = (deps: VersionCheckDeps, platform: string) => ({
+  platform,
+  version: deps.runtime.versionName(),
+  name: deps.runtime.appName(),
+  appbb: 1,
+});
+
 function ask(deps: VersionCheckDeps, platform: string) {
-  return deps.req.post('/checkver/index', {
-    platform,
-    version: deps.runtime.versionName(),
-    name: deps.runtime.appName(),
-    appbb: 1,
-  });
+  return deps.req.post('/checkver/index', askParams(deps, platform));
 }
 
 /**
@@ -78,21 +81,23 @@ export async function checkVersionOnDemand(deps: VersionCheckDeps & { ui: UiPort
     ui.toast(`当前版本：V${deps.runtime.versionName()}`, { icon: 'none' });
     return null;
   }
-  ui.showLoading('检查中...');
-  let res;
-  try {
-    res = await ask(deps, platform);
-  } catch {
-    ui.hideLoading();
-    ui.toast(NO_ANSWER_TEXT, { icon: 'none' });
+  let res: AnyRecord | null = null;
+  await runConfirmedWrite(deps, {
+    loading: '检查中...',
+    path: '/checkver/index',
+    params: () => askParams(deps, platform),
+    successToast: false,
+    failAs: 'none',
+    onSuccess: (r) => (res = r),
+    onRefused: (r) => r.msg && ui.toast(r.msg, { icon: 'none' }),
+  });
+  if (!res) return null;
+  const answer: AnyRecord = res;
+  if (Number(answer.data.isnew) !== 1) {
+    if (answer.msg) ui.toast(answer.msg, { icon: 'none' });
     return null;
   }
-  ui.hideLoading();
-  if (res.errcode !== 0 || Number(res.data.isnew) !== 1) {
-    if (res.msg) ui.toast(res.msg, { icon: 'none' });
-    return null;
-  }
-  const info = (res.data.appupdata ?? {}) as AnyRecord;
+  const info = asRecord(answer.data.appupdata);
   const { type, url } = chooseUpgrade(info);
   if (!url) {
     // "Newer" with nothing to install: the user asked, so the check must end in a word.

@@ -1,7 +1,9 @@
+import { AUDIOBOOK_TITLES } from './channel-titles';
+
 /**
- * The demo world's audiobooks: the titles every list shows (the audiobook tab, search,
- * favourites, history, orders) and the chapters the detail and play pages serve. Each chapter
- * is a short generated tone under public/demo/audio/, so a chapter ends within seconds.
+ * What the detail and play pages serve of the demo world's audiobooks: the titles of the lists
+ * (`AUDIOBOOK_TITLES`) with their author, price, introduction and chapters. Each chapter is a
+ * short generated tone under public/demo/audio/, so a chapter ends within seconds.
  */
 export interface DemoChapter {
   id: number;
@@ -29,6 +31,12 @@ export interface DemoAudiobook {
   chapters: DemoChapter[];
 }
 
+function titled(id: number) {
+  const t = AUDIOBOOK_TITLES.find((x) => x.id === id);
+  if (!t) throw new Error(`no audiobook title ${id}`);
+  return { id, title: t.title, summary: t.summary, sortname: t.sortname, hue: t.hue };
+}
+
 const chapters = (book: number, titles: string[]): DemoChapter[] =>
   titles.map((title, i) => ({
     id: book * 100 + i + 1,
@@ -40,27 +48,19 @@ const chapters = (book: number, titles: string[]): DemoChapter[] =>
 
 export const DEMO_AUDIOBOOKS: readonly DemoAudiobook[] = [
   {
-    id: 401,
-    title: '山海有声',
+    ...titled(401),
     zuozhe: '青丘',
-    summary: '山海经里的神兽故事。',
-    sortname: '神话',
     nrstaname: '已完结',
-    hue: 160,
     jinbi: 25,
     judian: 20,
-    content: '<p>翻开《山海经》，听一听神兽们的来历。</p><p>每章三分钟，适合通勤路上收听。</p>',
+    content: '<p>翻开《山海经》，听一听神兽们的来历。</p><p>每章都很短，适合通勤路上收听。</p>',
     owned: true,
     chapters: chapters(401, ['南山有鸟', '青丘九尾', '精卫填海', '夸父逐日']),
   },
   {
-    id: 402,
-    title: '有声夜读',
+    ...titled(402),
     zuozhe: '',
-    summary: '睡前十分钟的温柔故事。',
-    sortname: '治愈',
     nrstaname: '连载中',
-    hue: 280,
     jinbi: 18,
     judian: 0,
     content: '<p>睡前十分钟，一个温柔的小故事陪你入眠。</p>',

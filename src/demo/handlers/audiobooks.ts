@@ -1,5 +1,6 @@
 import { http } from 'msw';
 import { area, currentUser, fail, ok, params, picture, type DemoWorld } from '../world';
+import { headCover } from '../channel-titles';
 import { DEMO_AUDIOBOOKS, demoAudiobook, type DemoAudiobook, type DemoChapter } from '../audiobooks';
 import { hasBought, markBought, setContentPrice } from './purchase';
 
@@ -104,7 +105,7 @@ export default function audiobooks(world: DemoWorld, api: string) {
         nrlist: listOf(b),
         xgdata: DEMO_AUDIOBOOKS.filter((x) => x.id !== b.id).map((x) => ({
           id: x.id,
-          smallpic: `demo/audiobook-${x.id}.svg`,
+          smallpic: headCover('audiobook', x.id),
           title: x.title,
           summary: x.summary,
           sortname: x.sortname,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp, type Harness, type HarnessOptions } from '@test/harness';
-import { answer, envelope, recorded, requestsTo, use, withhold } from '@test/msw';
+import { answer, envelope, hold, recorded, requestsTo, use, withhold } from '@test/msw';
 import { defineComponent, h as hx } from 'vue';
 import { bannerHeight } from './home';
 import HomePage from './index.vue';
@@ -202,19 +202,30 @@ describe('drama-tap gate', () => {
 
   it('an ad answer that comes after the user went to another tab opens no player over it', async () => {
     await openPastGate();
-    let release!: () => void;
-    use(
-      answer('post', '/ggzr/getmad', async () => {
-        await new Promise<void>((r) => (release = r));
-        return envelope({ ggwsta: 0 });
-      }),
-    );
+    const late = hold('post', '/ggzr/getmad', envelope({ ggwsta: 0 }));
+    use(late.handler);
     await tapDrama('剧100');
     h.app.nav.switchTab('pages/mine/mine');
     await h.settle();
-    release();
+    late.release();
     await h.settle();
     expect(h.app.pages.stack.map((e) => e.route.path)).toEqual(['pages/mine/mine']);
+  });
+
+  it("an ad that answers after the user went to another tab leaves that tab's bar shown and opens no popup", async () => {
+    await openPastGate();
+    const late = hold('post', '/ggzr/getmad', (p) => adOn(String(p.ggw)));
+    use(late.handler);
+    await tapDrama('剧100');
+    h.app.nav.switchTab('pages/mine/mine');
+    await h.settle();
+    late.release();
+    await h.settle();
+    expect(h.app.pages.ui.tabBarHidden).toBe(false);
+    h.app.nav.switchTab('pages/index/index');
+    await h.settle();
+    expect(h.wrapper.find('.posted-ad').exists()).toBe(false);
+    expect(h.app.pages.ui.tabBarHidden).toBe(false);
   });
 
   it('stays on the list with the msg in a dialog when the ad request is refused', async () => {

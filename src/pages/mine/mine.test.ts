@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp, type Harness } from '@test/harness';
-import { answer, envelope, recorded, requestLines, requestsTo, use, withhold } from '@test/msw';
+import { answer, envelope, hold, recorded, requestLines, requestsTo, use, withhold } from '@test/msw';
 import HookProbe from '@test/pages/HookProbe.vue';
 import { ROUTES } from '@/config/routes';
 
@@ -176,6 +176,41 @@ describe('personal centre', () => {
       h = await openMine({ index: envelope(indexData({ appyysta: '2', vtqconfig: { isopen: 0 } })) });
       expect(h.top().route.path).toBe('pages/ztyy/index');
       expect(h.fake.storageMap.get('vtqconfig')).toBe(JSON.stringify({ isopen: 0 }));
+    });
+  });
+
+  describe('late answers', () => {
+    it('a suspension that answers after the user opened another page replaces nothing', async () => {
+      h = await openMine();
+      const late = hold('post', '/muser/index', envelope(indexData({ appyysta: 2 })));
+      use(late.handler);
+      await h.pullDown();
+      await tap('安全设置');
+      expect(h.top().route.path).toBe('pages/user/set');
+      late.release();
+      await h.settle();
+      expect(h.app.pages.stack.map((e) => e.route.path)).toEqual(['pages/mine/mine', 'pages/user/set']);
+    });
+
+    it('of two loads in flight the later one shows, whichever answers last', async () => {
+      h = await openMine();
+      let n = 0;
+      // Named in the order the answers go out: the later request answers first.
+      const names = ['新', '旧'];
+      const slow = hold('post', '/muser/index', () =>
+        envelope(indexData({ mudata: { ...MUDATA, nickname: names[n++] } })),
+      );
+      use(slow.handler);
+      await h.pullDown();
+      await h.pullDown();
+      await expect.poll(() => slow.waiting()).toBe(2);
+      slow.release('newest');
+      await h.settle();
+      slow.release();
+      await h.settle();
+      expect(n).toBe(2);
+      expect(txt()).toContain('新');
+      expect(txt()).not.toContain('旧');
     });
   });
 

@@ -113,6 +113,33 @@ describe('sign-in page', () => {
     expect(h.top().route.path).toBe('pages/index/index');
   });
 
+  it('a double tap during the agreement step, then leaving, opens no document over the home tab', async () => {
+    await open(undefined, {});
+    await fill('请输入您的手机号码', '13800000000');
+    await fill('请输入登录密码', 'demo1234');
+    await tap('登录');
+    await tap('登录');
+    expect(h.fake.toastTexts().slice(-2)).toEqual(['请先阅读《隐私政策》', '请先阅读《用户协议》']);
+    await h.backKey();
+    await h.advance(2000);
+    expect(h.app.pages.stack.map((e) => e.route.path)).toEqual(['pages/index/index']);
+  });
+
+  it('a double tap that stays opens one document, not a second one over it', async () => {
+    await open(undefined, {});
+    await fill('请输入您的手机号码', '13800000000');
+    await fill('请输入登录密码', 'demo1234');
+    await tap('登录');
+    await tap('登录');
+    await h.advance(1000);
+    await untilLoaded(h);
+    expect(h.app.pages.stack.map((e) => [e.route.path, e.query])).toEqual([
+      ['pages/index/index', {}],
+      ['pages/public/login', {}],
+      ['pages/danye/index', { id: '4' }],
+    ]);
+  });
+
   it('a title opened from the agreement line counts: the first tap then opens the other one', async () => {
     await open(undefined, {});
     await tap('《隐私政策》');
@@ -168,11 +195,11 @@ describe('sign-in page', () => {
     await tap('登录');
     expect(requestsTo('/login/loginvalidata')).toHaveLength(1);
     await h.advance(60000);
-    expect(h.fake.toastTexts()).toEqual([]);
+    expect(h.fake.toastTexts()).toEqual(['网络异常，请稍后重试']);
 
     use(answer('post', '/login/loginvalidata', envelope({}, '手机号或密码错误', 1)));
     await tap('登录');
-    expect(h.fake.toastTexts()).toEqual(['手机号或密码错误']);
+    expect(h.fake.toastTexts().at(-1)).toBe('手机号或密码错误');
     expect(input('请输入登录密码').element).toHaveProperty('value', 'bad');
     await tap('登录');
     expect(requestsTo('/login/loginvalidata')).toHaveLength(3);

@@ -3,8 +3,8 @@ import { createCaptchaSms, SMS_SEND_LABEL } from '@/common/sms-code';
 import { flagSet } from '@/common/server-flags';
 import { StorageKeys } from '@/common/storage-keys';
 import { ENTRY_ROUTE } from '@/config/routes';
-import { onBackPress, onLoad, onShow, onUnload } from '@/shell/lifecycle';
-import { useNav, usePlatform, useReq, useStorage, useTool, useUi } from '@/shell/use';
+import { onBackPress, onLoad, onShow, onUnload, useOnTop } from '@/shell/lifecycle';
+import { useConfirmedWrite, useLater, usePlatform, useReq, useStorage, useTool, useUi } from '@/shell/use';
 import { agreementStep, signInCheck, signInRequest, AGREEMENT_URL, PRIVACY_URL } from './sign-in';
 
 export const SIGN_IN_DONE_DELAY_MS = 1000;
@@ -17,7 +17,9 @@ export const SIGN_IN_DONE_DELAY_MS = 1000;
 export function useSignIn(identity: boolean) {
   const req = useReq();
   const ui = useUi();
-  const nav = useNav();
+  const onTop = useOnTop();
+  const later = useLater();
+  const write = useConfirmedWrite();
   const storage = useStorage();
   const platform = usePlatform();
   const tool = useTool();
@@ -46,9 +48,6 @@ export function useSignIn(identity: boolean) {
   });
 
   const sms = createCaptchaSms(state, { req, ui, mobile: () => state.mobile, sendPath: '/login/getmscode' });
-  let doneTimer: ReturnType<typeof setTimeout> | null = null;
-  // The document opening after the agreement toast; a user who leaves first gets no page pushed.
-  let docTimer: ReturnType<typeof setTimeout> | null = null;
 
   async function loadSwitch() {
     try {
@@ -96,7 +95,7 @@ export function useSignIn(identity: boolean) {
   });
   onShow(() => void readClient());
 
-  const toHome = () => void nav.switchTab(ENTRY_ROUTE);
+  const toHome = () => void onTop.switchTab(ENTRY_ROUTE);
   onBackPress(() => {
     if (state.payshow) {
       sms.close();
@@ -106,8 +105,6 @@ export function useSignIn(identity: boolean) {
     return true;
   });
   onUnload(() => {
-    if (doneTimer) clearTimeout(doneTimer);
-    if (docTimer) clearTimeout(docTimer);
     sms.dispose();
     state.password = '';
     state.mscode = '';
@@ -123,7 +120,7 @@ export function useSignIn(identity: boolean) {
     const key = which === 'privacy' ? 'yszced' : 'yhxyed';
     state[key] = true;
     storage.set(StorageKeys[key], true);
-    nav.push(which === 'privacy' ? PRIVACY_URL : AGREEMENT_URL);
+    onTop.push(which === 'privacy' ? PRIVACY_URL : AGREEMENT_URL);
   }
 
   async function toLogin() {
@@ -138,29 +135,20 @@ export function useSignIn(identity: boolean) {
       state[step.flag] = true;
       storage.set(step.storageKey, true);
       ui.toast(step.toast, { icon: 'none' });
-      docTimer = setTimeout(() => nav.push(step.url), 1000);
+      // The document opens after the toast, and only over this page: a second tap or a user
+      // who left meanwhile gets no page pushed over another.
+      later(() => onTop.push(step.url), 1000);
       return;
     }
-    if (state.clicksta) return;
-    state.clicksta = true;
-    ui.showLoading('登录中...');
-    let res;
-    try {
-      res = await req.post(identity ? '/login/yzlogin' : '/login/loginvalidata', signInRequest(state, identity));
-    } catch {
-      state.clicksta = false;
-      return;
-    } finally {
-      ui.hideLoading();
-    }
-    if (res.errcode !== 0) {
-      state.clicksta = false;
-      ui.toast(res.msg, { icon: 'none' });
-      return;
-    }
-    tool.setTokenStorage(String(res.data.tokendata ?? ''));
-    ui.toast(res.msg, { icon: 'none' });
-    doneTimer = setTimeout(toHome, SIGN_IN_DONE_DELAY_MS);
+    await write({
+      flag: state,
+      loading: '登录中...',
+      path: identity ? '/login/yzlogin' : '/login/loginvalidata',
+      params: () => signInRequest(state, identity),
+      onSuccess: (res) => tool.setTokenStorage(String(res.data.tokendata ?? '')),
+      after: toHome,
+      afterMs: SIGN_IN_DONE_DELAY_MS,
+    });
   }
 
   return { state, sms, changeMode, openDoc, toLogin, toHome };

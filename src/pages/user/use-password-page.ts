@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { onShow, onUnload, useOnTop } from '@/shell/lifecycle';
-import { useReq, useUi } from '@/shell/use';
+import { useConfirmedWrite, useLater, useReq, useUi } from '@/shell/use';
 import { passwordCheck, type PasswordPageKind } from './password-form';
 
 export const PASSWORD_LEAVE_DELAY_MS = 1000;
@@ -10,15 +10,12 @@ export function usePasswordPage(kind: PasswordPageKind) {
   const req = useReq();
   const ui = useUi();
   // Only this page leaves: one opened on top of it meanwhile stays.
-  const leave = useOnTop().back;
-  const state = reactive({ isoldpass: 0, oldpassword: '', newpassword: '', repassword: '' });
-  let leaveTimer: ReturnType<typeof setTimeout> | null = null;
+  const onTop = useOnTop();
+  const later = useLater();
+  const write = useConfirmedWrite();
+  const state = reactive({ isoldpass: 0, oldpassword: '', newpassword: '', repassword: '', clicksta: false });
 
   const showOld = () => kind.asksOld && state.isoldpass === 1;
-  const leaveLater = () => {
-    if (leaveTimer) clearTimeout(leaveTimer);
-    leaveTimer = setTimeout(leave, PASSWORD_LEAVE_DELAY_MS);
-  };
 
   async function loadData() {
     let res;
@@ -31,7 +28,7 @@ export function usePasswordPage(kind: PasswordPageKind) {
       state.isoldpass = Number(res.data.isoldpass) === 1 ? 1 : 0;
     } else {
       ui.toast(res.msg, { icon: 'none' });
-      leaveLater();
+      later(onTop.back, PASSWORD_LEAVE_DELAY_MS);
     }
   }
 
@@ -41,26 +38,21 @@ export function usePasswordPage(kind: PasswordPageKind) {
       ui.toast(failed, { icon: 'none' });
       return;
     }
-    ui.showLoading('处理中...');
-    let res;
-    try {
-      res = await req.post(kind.savePath, {
+    await write({
+      flag: state,
+      path: kind.savePath,
+      params: () => ({
         oldpassword: showOld() ? state.oldpassword : '',
         newpassword: state.newpassword,
         repassword: state.repassword,
-      });
-    } catch {
-      return;
-    } finally {
-      ui.hideLoading();
-    }
-    ui.toast(res.msg, { icon: 'none' });
-    if (res.errcode === 0) leaveLater();
+      }),
+      after: () => onTop.back(),
+      afterMs: PASSWORD_LEAVE_DELAY_MS,
+    });
   }
 
   onShow(() => void loadData());
   onUnload(() => {
-    if (leaveTimer) clearTimeout(leaveTimer);
     state.oldpassword = '';
     state.newpassword = '';
     state.repassword = '';

@@ -83,6 +83,24 @@ describe('phone gate', () => {
     expect(h.top().route.path).toBe('pages/user/set');
   });
 
+  it('a passed check whose wait ends under a page opened meanwhile replaces nothing', async () => {
+    await openGate('?st=1');
+    use(answer('post', '/muser/yzmobilecodever', envelope({}, '验证成功')));
+    await code().setValue('1');
+    await tap('确认提交');
+    await tap('确认提交');
+    expect(requestsTo('/muser/yzmobilecodever')).toHaveLength(1);
+    h.app.nav.push('pages/user/bdwx');
+    await untilLoaded(h);
+    await h.advance(1000);
+    const stack = () => h.app.pages.stack.map((e) => e.route.path);
+    expect(stack()).toEqual(['pages/index/index', 'pages/user/set', 'pages/user/yzmobile', 'pages/user/bdwx']);
+    h.app.nav.back();
+    await h.settle();
+    await h.advance(1000);
+    expect(h.top().route.path).toBe('pages/user/yzmobile');
+  });
+
   it('an empty code posts nothing; a refused check keeps the code; without st the check sends 0', async () => {
     await openGate('');
     await tap('确认提交');
