@@ -187,6 +187,24 @@ describe('pickAndUpload: edges', () => {
     expect(uiLog()).toEqual([['showLoading', '上传中...'], ['hideLoading']]);
   });
 
+  it('on a covered page the names still land, but nothing is said', async () => {
+    const up = heldUploads();
+    const got: string[] = [];
+    fake.answerPick(2);
+    const deps = { media: fake.platform.media, ui: fake.platform.ui, req: up.req, onTop: () => false };
+    const done = pickAndUpload(deps, createUploadTracker(), {
+      path: '/upfile',
+      count: 2,
+      onUploaded: (res) => got.push(res.data.fname),
+    });
+    await flush();
+    up.release('pick-1.png', 'ok');
+    up.release('pick-2.png', 'refused');
+    await done;
+    expect(got).toEqual(['up/pick-1.png']);
+    expect(uiLog()).toEqual([['showLoading', '上传中...'], ['hideLoading']]);
+  });
+
   it.each([
     [8, 9, 0, 1],
     [9, 9, 0, 0],

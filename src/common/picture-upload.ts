@@ -17,6 +17,8 @@ export interface PictureUploadDeps {
   media: Pick<MediaPort, 'pickImages'>;
   ui: UiPort;
   req: Pick<RequestClient, 'upload'>;
+  /** Whether the owner's page is on top: a covered page's answers still land, silently. */
+  onTop?: () => boolean;
 }
 
 /** Uploads of one uploader in flight; the loading text stands while any is. */
@@ -93,13 +95,15 @@ export async function pickAndUpload(
   }
   tracker.pending += files.length;
 
+  const seen = () => !deps.onTop || deps.onTop();
   const finish = () => {
     tracker.pending--;
     if (tracker.pending > 0 || !tracker.alive) return;
     ui.hideLoading();
     o.onBusy?.(false);
-    if (tracker.lost) ui.toast(NO_ANSWER_TEXT, { icon: 'none' });
-    else if (tracker.lastMsg) ui.toast(tracker.lastMsg, { icon: 'none' });
+    // Nothing is said once the user is on another page.
+    const text = tracker.lost ? NO_ANSWER_TEXT : tracker.lastMsg;
+    if (text && seen()) ui.toast(text, { icon: 'none' });
     tracker.lost = false;
     tracker.lastMsg = '';
   };
@@ -117,7 +121,7 @@ export async function pickAndUpload(
         if (res.errcode === 0) {
           tracker.lastMsg = res.msg;
           o.onUploaded(res);
-        } else {
+        } else if (seen()) {
           tracker.dialogs = tracker.dialogs.then(() => ui.alert({ title: '提示', content: res.msg }));
         }
       }

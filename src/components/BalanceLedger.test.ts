@@ -45,6 +45,7 @@ const LEDGERS = [
       ['金币信息', 'pages/jbjysc/index'],
     ],
     empty: '',
+    indicator: 'show',
   },
   {
     route: 'pages/user/myjinbiby/index',
@@ -59,6 +60,7 @@ const LEDGERS = [
     head: null,
     tiles: [['阶梯上墙', 'pages/fhqx/index']],
     empty: '',
+    indicator: 'show',
   },
   {
     route: 'pages/user/judian/log',
@@ -75,6 +77,7 @@ const LEDGERS = [
       ['短剧卡片', 'pages/user/judian/djkp'],
     ],
     empty: '暂无记录',
+    indicator: 'hideAtSend',
   },
   {
     route: 'pages/user/judian/log_xf',
@@ -88,6 +91,7 @@ const LEDGERS = [
     head: null,
     tiles: [['短剧卡片', 'pages/user/judian/djkp']],
     empty: '暂无记录',
+    indicator: 'hideAtSend',
   },
   {
     route: 'pages/user/vtq/log',
@@ -101,6 +105,7 @@ const LEDGERS = [
     head: ['流通包', 'pages/user/vtq/fhq'],
     tiles: [],
     empty: '',
+    indicator: 'hideAtSend',
   },
 ] as const;
 
@@ -136,6 +141,21 @@ describe('balance ledgers', () => {
     }
     expect(requestLines().length).toBe(before);
   });
+
+  it.each(LEDGERS)(
+    '$route: the bar indicator of a page of rows ($indicator), in an area of the window less 230 px',
+    async (l) => {
+      const list = hold(l.list[0], l.list[1], envelope({ listdata: [l.row] }));
+      use(answer('post', l.balance[0], envelope(l.balance[1])), list.handler);
+      await open(l.route);
+      const bar = () => [h.fake.callsOf('ui', 'showNavLoading').length, h.fake.callsOf('ui', 'hideNavLoading').length];
+      expect(bar()).toEqual(l.indicator === 'show' ? [1, 0] : [1, 1]);
+      list.release();
+      await h.settle();
+      expect(bar()).toEqual([1, 1]);
+      expect(h.page().find<HTMLElement>('.paged-scroll-area').element.style.height).toBe(`${667 - 230}px`);
+    },
+  );
 
   it.each(LEDGERS)('$route: a first page without rows ends the list with its own empty view', async (l) => {
     use(answer('post', l.balance[0], envelope(l.balance[1])), listOf(l.list[0], l.list[1], []));

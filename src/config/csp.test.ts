@@ -21,6 +21,10 @@ describe('content security policy', () => {
     expect(directive(real, 'object-src')).toEqual(["'none'"]);
   });
 
+  it("loads the mobile kit's inlined icon font", () => {
+    expect(directive(real, 'font-src')).toEqual(["'self'", 'data:']);
+  });
+
   it('frames the hosts the build lists', () => {
     const csp = contentSecurityPolicy({
       VITE_APIURL: 'https://api.op.test/capi',

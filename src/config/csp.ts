@@ -23,6 +23,8 @@ export function contentSecurityPolicy(env: BuildSettings): string {
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
+    // The mobile kit's icon font comes inlined in its stylesheet.
+    "font-src 'self' data:",
     `img-src ${sources("'self'", 'data:', 'blob:', 'https:', ...servers)}`,
     `media-src ${sources("'self'", 'blob:', 'https:', ...servers)}`,
     `connect-src ${sources("'self'", ...servers)}`,

@@ -1,18 +1,29 @@
 import { setupWorker } from 'msw/browser';
-import { createWorld } from './world';
+import { createWorld, readSavedWorld, saveWorld } from './world';
 import { demoHandlers } from './handlers';
 import { mountDemoControl } from './control';
 import { answerDemoWechat } from './wechat';
 import type { WebPlatform } from '@/platform/web';
 
+/** Where the browser keeps the demo world between reloads (apart from the app's own storage). */
+const WORLD_KEY = 'vellora-demo:world';
+
 export async function startDemoWorld(platform: WebPlatform): Promise<void> {
-  const world = createWorld();
+  // The world remembers what the user did, and the sessions it handed out, across reloads.
+  const world = createWorld(readSavedWorld(localStorage.getItem(WORLD_KEY)));
   const api = new URL(import.meta.env.VITE_APIURL, window.location.origin).toString().replace(/\/+$/, '');
   const worker = setupWorker(...demoHandlers(world, api));
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+  });
+  worker.events.on('response:mocked', () => {
+    try {
+      localStorage.setItem(WORLD_KEY, JSON.stringify(saveWorld(world)));
+    } catch {
+      // A full storage only means the next reload starts from a fresh world.
+    }
   });
   // The stand-in ad network tells the demo server of a finished rewarded video, as a real
   // network's server callback would; the app's own request client takes no part in it.

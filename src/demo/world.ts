@@ -18,15 +18,24 @@ export interface DemoWorld {
   users: DemoUser[];
   /** token → user id */
   sessions: Map<string, number>;
-  /** Per-area state, created lazily by each area. */
+  /** Per-area state, created lazily by each area; gone on a reload. */
   areas: Map<string, unknown>;
+  /** Per-area state of plain records that the browser keeps across reloads (see `keptArea`). */
+  kept: Record<string, unknown>;
   /** Set by the demo control: the demo world starts signed in as the demo user. */
   startSignedIn: boolean;
 }
 
-export function createWorld(): DemoWorld {
+/** What survives a reload: the accounts (balances live on them), the sessions and the kept areas. */
+export interface SavedWorld {
+  users: DemoUser[];
+  sessions: Array<[string, number]>;
+  kept: Record<string, unknown>;
+}
+
+export function createWorld(saved?: SavedWorld): DemoWorld {
   return {
-    users: [
+    users: saved?.users ?? [
       {
         id: 1001,
         userid_no: '1001',
@@ -36,16 +45,43 @@ export function createWorld(): DemoWorld {
         nickname: '演示用户',
       },
     ],
-    sessions: new Map([['demo-token', 1001]]),
+    sessions: new Map(saved?.sessions ?? [['demo-token', 1001]]),
     areas: new Map(),
+    kept: saved?.kept ?? {},
     startSignedIn: true,
   };
+}
+
+export function saveWorld(world: DemoWorld): SavedWorld {
+  return { users: world.users, sessions: [...world.sessions], kept: world.kept };
+}
+
+/** Reads back what `saveWorld` gave; anything else (an older shape, broken text) is no world. */
+export function readSavedWorld(text: string | null): SavedWorld | undefined {
+  if (!text) return undefined;
+  try {
+    const v = JSON.parse(text) as Partial<SavedWorld>;
+    if (!Array.isArray(v.users) || !Array.isArray(v.sessions) || !v.kept || typeof v.kept !== 'object')
+      return undefined;
+    return v as SavedWorld;
+  } catch {
+    return undefined;
+  }
 }
 
 /** An area's own state, made once per world. */
 export function area<T>(world: DemoWorld, name: string, make: () => T): T {
   if (!world.areas.has(name)) world.areas.set(name, make());
   return world.areas.get(name) as T;
+}
+
+/**
+ * An area's state that survives a reload. It must stay plain JSON (records, lists, texts and
+ * numbers; no Map or Set): the browser stores it after every answer.
+ */
+export function keptArea<T>(world: DemoWorld, name: string, make: () => T): T {
+  if (!(name in world.kept)) world.kept[name] = make();
+  return world.kept[name] as T;
 }
 
 export function ok(data: Record<string, unknown> = {}, msg = '操作成功') {
@@ -68,6 +104,14 @@ export async function params(request: Request): Promise<Record<string, string>> 
     }
   }
   return out;
+}
+
+/** The form body as sent, for the lists (`key[]` pairs) that `params` keeps only one value of. */
+export async function formBody(request: Request): Promise<URLSearchParams> {
+  const type = request.headers.get('content-type') ?? '';
+  return type.includes('application/x-www-form-urlencoded')
+    ? new URLSearchParams(await request.text())
+    : new URLSearchParams();
 }
 
 /** The signed-in user of a request, from its bearer token. */

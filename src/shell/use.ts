@@ -174,7 +174,7 @@ export function useVersionCheck() {
  */
 export function usePictureUpload() {
   const app = useApp();
-  const deps = { media: app.platform.media, ui: app.platform.ui, req: app.req };
+  const deps = { media: app.platform.media, ui: app.platform.ui, req: app.req, onTop: pageOnTop() };
   const tracker = shallowReactive(createUploadTracker());
   const uploading = ref(false);
   onScopeDispose(() => disposeTracker(app.platform.ui, tracker));

@@ -6,6 +6,7 @@ import { createWorld, type DemoWorld } from '../world';
 import audiobooks from './audiobooks';
 import player from './player';
 import purchase from './purchase';
+import contentLists from './content-lists';
 
 let world: DemoWorld;
 const client = () => testRequestClient(createFakePlatform().platform.http, 'demo-token');
@@ -13,8 +14,8 @@ const post = (path: string, p: Record<string, string | number> = {}) => client()
 
 beforeEach(() => {
   world = createWorld();
-  // In the order the demo registers them: the audiobooks' favourite comes before the dramas'.
-  server.use(...audiobooks(world, API), ...player(world, API), ...purchase(world, API));
+  // Favourites of every kind are the lists area's.
+  server.use(...audiobooks(world, API), ...player(world, API), ...purchase(world, API), ...contentLists(world, API));
 });
 
 describe('demo world: audiobooks', () => {

@@ -1,19 +1,16 @@
 import { http } from 'msw';
-import { area, currentUser, fail, ok, params, picture, type DemoWorld } from '../world';
+import { currentUser, fail, ok, params, picture, type DemoWorld } from '../world';
 import { headCover } from '../channel-titles';
 import { DEMO_AUDIOBOOKS, demoAudiobook, type DemoAudiobook, type DemoChapter } from '../audiobooks';
-import { hasBought, markBought, setContentPrice } from './purchase';
+import { hasBought, markBought } from './purchase';
+import { addTitles } from '../catalogue';
+import { isFavourite } from '../library';
 
 /**
  * The audiobook detail and play pages: a book, its chapters one at a time and the step to the
  * chapter before or after. Only a bought book plays; the prices live with the purchases.
  */
 const AUDIOBOOK = 4;
-
-interface AudiobookArea {
-  /** `${userId}:${bookId}` */
-  favs: Set<string>;
-}
 
 /** A full address, as a server gives it: the app's files sit beside its page, not under /capi. */
 function audio(request: Request, c: DemoChapter) {
@@ -41,12 +38,24 @@ function step(b: DemoAudiobook, thvid: unknown, gtype: unknown): DemoChapter | s
 }
 
 export default function audiobooks(world: DemoWorld, api: string) {
-  const st = () => area<AudiobookArea>(world, 'audiobooks', () => ({ favs: new Set() }));
-  for (const b of DEMO_AUDIOBOOKS) {
-    setContentPrice(world, AUDIOBOOK, b.id, { jinbi: b.jinbi, judian: b.judian });
-    if (b.owned) for (const u of world.users) markBought(world, u.id, AUDIOBOOK, String(b.id));
-  }
-  const isFav = (uid: number, id: number) => (st().favs.has(`${uid}:${id}`) ? 1 : 0);
+  // Catalogue titles: search, favourites, history and orders know them.
+  addTitles(
+    world,
+    DEMO_AUDIOBOOKS.map((b) => ({
+      odtype: AUDIOBOOK,
+      id: b.id,
+      title: b.title,
+      summary: b.summary,
+      sortname: b.sortname,
+      smallpic: picture(b.title, b.hue, 300, 400),
+      jinbi: b.jinbi,
+      judian: b.judian,
+      nrstaname: b.nrstaname,
+      zishu: b.chapters.length,
+    })),
+  );
+  for (const b of DEMO_AUDIOBOOKS) if (b.owned) for (const u of world.users) markBought(world, u.id, AUDIOBOOK, b.id);
+  const isFav = (uid: number, id: number) => (isFavourite(world, uid, AUDIOBOOK, id) ? 1 : 0);
 
   /** The book of a request that the signed-in user may listen to, or the refusal. */
   async function listenable(request: Request) {
@@ -123,19 +132,6 @@ export default function audiobooks(world: DemoWorld, api: string) {
       return ok({ thvdata: chapterOf(request, c) });
     }),
 
-    // Audiobook favourites; every other kind is answered further on.
-    http.post(`${api}/muser/addfav`, async ({ request }) => {
-      const p = await params(request.clone());
-      if (Number(p.odtype) !== AUDIOBOOK) return undefined;
-      const user = currentUser(world, request);
-      if (!user) return fail('请先登录');
-      const b = demoAudiobook(p.xid);
-      if (!b) return fail('内容不存在');
-      const key = `${user.id}:${b.id}`;
-      const on = !st().favs.has(key);
-      if (on) st().favs.add(key);
-      else st().favs.delete(key);
-      return ok({ isfav: on ? 1 : 0 }, on ? '收藏成功' : '已取消收藏');
-    }),
+    // Favourites of audiobooks go through the lists area (content-lists.ts), as every kind's.
   ];
 }

@@ -1,12 +1,15 @@
 import { http, type HttpHandler } from 'msw';
 import { area, currentUser, fail, ok, params, picture, type DemoWorld } from '../world';
 import { DEMO_FILMS, type DemoFilmTitle } from '../film-titles';
-import { hasBought, markBought, setContentPrice } from './purchase';
+import { hasBought, markBought } from './purchase';
+import { addTitles } from '../catalogue';
+import { isFavourite } from '../library';
 
 /**
  * The film detail of the demo world: two films of three short episodes. The demo user owns
  * "深海追踪" (its order is in the content orders) and watches "深夜食堂外传" on a two-second
- * trial until they buy it. Watch records go on to the player's area, which keeps every kind.
+ * trial until they buy it. Both are catalogue titles, so search, favourites, history and orders
+ * know them.
  */
 interface DemoFilm extends DemoFilmTitle {
   jinbi: number;
@@ -23,20 +26,25 @@ const FILMS: DemoFilm[] = [
 ];
 const FILM_KIND = 2;
 
-interface FilmsArea {
-  /** user id → film ids in the favourites */
-  favs: Map<number, Set<number>>;
-}
-
-/** The films' own state; made once per world, when the prices and the owned film are set too. */
-function filmsArea(world: DemoWorld): FilmsArea {
-  return area(world, 'films', () => {
-    for (const f of FILMS) {
-      setContentPrice(world, FILM_KIND, f.id, { jinbi: f.jinbi, judian: f.judian });
-      for (const u of world.users) if (f.ownedAtStart) markBought(world, u.id, FILM_KIND, String(f.id));
-    }
-    // Both films are in the favourites list of the demo world.
-    return { favs: new Map(world.users.map((u) => [u.id, new Set(FILMS.map((f) => f.id))])) };
+/** Once per world: the films go into the catalogue, and the owned one is bought for every account. */
+function setUpFilms(world: DemoWorld) {
+  area(world, 'films', () => {
+    addTitles(
+      world,
+      FILMS.map((f) => ({
+        odtype: FILM_KIND,
+        id: f.id,
+        title: f.title,
+        summary: f.summary,
+        sortname: f.sortname,
+        smallpic: picture(f.title.slice(0, 2), f.hue, 300, 400),
+        jinbi: f.jinbi,
+        judian: f.judian,
+        zishu: f.files.length,
+      })),
+    );
+    for (const f of FILMS) for (const u of world.users) if (f.ownedAtStart) markBought(world, u.id, FILM_KIND, f.id);
+    return true;
   });
 }
 
@@ -55,7 +63,7 @@ function episode(film: DemoFilm, i: number) {
 const nextOf = (film: DemoFilm, i: number) => (i + 1 < film.files.length ? episodeId(film, i + 1) : 0);
 
 export default function films(world: DemoWorld, api: string): HttpHandler[] {
-  const st = filmsArea(world);
+  setUpFilms(world);
   // Every episode may be played: in full once bought, for `sksc` seconds before (the app applies it).
   const episodeData = (film: DemoFilm, i: number) => ({
     iskgk: 1,
@@ -82,7 +90,7 @@ export default function films(world: DemoWorld, api: string): HttpHandler[] {
             zishu: film.files.length,
           },
           isygm: isBought ? 1 : 0,
-          isfav: user && st.favs.get(user.id)?.has(film.id) ? 1 : 0,
+          isfav: user && isFavourite(world, user.id, FILM_KIND, film.id) ? 1 : 0,
           vercode: `v${Date.now().toString(36)}`,
           ispaypass: user?.paypass ? 1 : 0,
           xgdata: FILMS.filter((f) => f !== film).map((f) => ({
@@ -107,20 +115,6 @@ export default function films(world: DemoWorld, api: string): HttpHandler[] {
       return ok(episodeData(film, i), '');
     }),
 
-    // Films only; the other kinds' favourites are answered further on.
-    http.post(`${api}/muser/addfav`, async ({ request }) => {
-      const p = await params(request.clone());
-      if (Number(p.odtype) !== FILM_KIND) return undefined;
-      const user = currentUser(world, request);
-      if (!user) return fail('请先登录');
-      const film = filmOf(p.xid);
-      if (!film) return fail('内容不存在');
-      if (!st.favs.has(user.id)) st.favs.set(user.id, new Set());
-      const favs = st.favs.get(user.id)!;
-      const on = !favs.has(film.id);
-      if (on) favs.add(film.id);
-      else favs.delete(film.id);
-      return ok({ isfav: on ? 1 : 0 }, on ? '收藏成功' : '已取消收藏');
-    }),
+    // Favourites and watch records of films go through the lists area (content-lists.ts).
   ];
 }

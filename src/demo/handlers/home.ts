@@ -1,5 +1,6 @@
 import { http } from 'msw';
-import { area, ok, params, picture, type DemoWorld } from '../world';
+import { ok, params, picture, type DemoWorld } from '../world';
+import { addTitles, titlesOf, type CatalogueTitle, type NewTitle } from '../catalogue';
 
 /** The short-drama home tab: categories, banners, the popular row, the paged list and the posted ads. */
 const SORTS = [
@@ -36,25 +37,31 @@ const TITLES = [
 
 const PAGE_SIZE = 9;
 
-interface DemoDrama {
-  id: number;
-  title: string;
-  sortid: number;
-  smallpic: string;
-  nrstaname: string;
-  zishu: number;
-}
-
-function makeDramas(): DemoDrama[] {
+/** The home list's dramas, as catalogue titles; each keeps its home category. */
+function homeDramas(): NewTitle[] {
   return TITLES.map((title, i) => ({
+    odtype: 1,
     id: 101 + i,
     title,
-    sortid: (i % 3) + 1,
     smallpic: picture(title, (i * 47) % 360),
     nrstaname: i % 4 === 0 ? '连载中' : '已完结',
     zishu: 20 + ((i * 7) % 60),
+    jinbi: 25,
+    judian: 10,
+    sortname: SORTS[(i % 3) + 1].name,
+    extra: { sortid: (i % 3) + 1 },
   }));
 }
+
+/** A row of the home list, as the server sends it. */
+const listRow = (t: CatalogueTitle) => ({
+  id: t.id,
+  title: t.title,
+  sortid: t.extra.sortid,
+  smallpic: t.smallpic,
+  nrstaname: t.nrstaname,
+  zishu: t.zishu,
+});
 
 const POSTED_AD = {
   id: 9001,
@@ -64,7 +71,8 @@ const POSTED_AD = {
 };
 
 export default function home(world: DemoWorld, api: string) {
-  const dramas = () => area(world, 'home', makeDramas);
+  addTitles(world, homeDramas());
+  const dramas = () => titlesOf(world, 1).filter((t) => typeof t.extra.sortid === 'number');
   return [
     http.post(`${api}/shortplay/index`, ({ request }) => {
       const origin = new URL(request.url).origin;
@@ -89,7 +97,7 @@ export default function home(world: DemoWorld, api: string) {
           { id: 5, target: 'miniProgram', linkurl: 'gh_123', smallpic: 'demo/banner-1.svg' },
         ],
         sortdata: SORTS,
-        gdtjdata: list.slice(0, 6).map((d) => ({ ...d })),
+        gdtjdata: list.slice(0, 6).map(listRow),
         appyysta: 1,
       });
     }),
@@ -98,8 +106,8 @@ export default function home(world: DemoWorld, api: string) {
       const p = await params(request);
       const page = Math.max(1, Number(p.page) || 1);
       const sortid = Number(p.sortid) || 0;
-      const rows = dramas().filter((d) => sortid === 0 || d.sortid === sortid);
-      return ok({ listdata: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE) });
+      const rows = dramas().filter((d) => sortid === 0 || d.extra.sortid === sortid);
+      return ok({ listdata: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(listRow) });
     }),
 
     http.get(`${api}/index/psdopen`, () => ok({ jinbitext: '金币', psdopen: 1 })),

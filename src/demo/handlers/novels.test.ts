@@ -6,13 +6,14 @@ import { createWorld, type DemoWorld } from '../world';
 import novels from './novels';
 import player from './player';
 import purchase from './purchase';
+import contentLists from './content-lists';
 
 let world: DemoWorld;
 const client = (token = 'demo-token') => testRequestClient(createFakePlatform().platform.http, token);
 
 beforeEach(() => {
   world = createWorld();
-  server.use(...novels(world, API), ...purchase(world, API), ...player(world, API));
+  server.use(...novels(world, API), ...purchase(world, API), ...contentLists(world, API), ...player(world, API));
 });
 
 describe('demo world: novels', () => {

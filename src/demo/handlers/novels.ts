@@ -1,31 +1,40 @@
 import { http } from 'msw';
 import { area, currentUser, fail, ok, params, picture, type DemoWorld } from '../world';
 import { DEMO_NOVELS, demoNovel, type DemoNovel } from '../novels';
-import { hasBought, setContentPrice } from './purchase';
+import { hasBought, markBought } from './purchase';
+import { addTitles } from '../catalogue';
+import { isFavourite } from '../library';
 
 /**
- * The novel detail and reading pages: the book, the demo user's favourites among the novels,
- * and the whole text of a book the user owns. Prices go to the purchase area, which sells them.
+ * The novel detail and reading pages: the book and the whole text of a book the user owns.
  */
 interface NovelsArea {
-  /** user id → favourite novel ids */
-  favs: Map<number, Set<number>>;
   tokens: number;
 }
 
-const novelsArea = (world: DemoWorld) =>
-  area<NovelsArea>(world, 'novels', () => ({ favs: new Map([[1001, new Set([301, 302])]]), tokens: 0 }));
+const novelsArea = (world: DemoWorld) => area<NovelsArea>(world, 'novels', () => ({ tokens: 0 }));
 
-const favsOf = (world: DemoWorld, user: number) => {
-  const favs = novelsArea(world).favs;
-  if (!favs.has(user)) favs.set(user, new Set());
-  return favs.get(user)!;
-};
-
-const owns = (world: DemoWorld, user: number, book: DemoNovel) => book.owned || hasBought(world, user, 3, book.id);
+const owns = (world: DemoWorld, user: number, book: DemoNovel) => hasBought(world, user, 3, book.id);
 
 export default function novels(world: DemoWorld, api: string) {
-  for (const b of DEMO_NOVELS) setContentPrice(world, 3, b.id, { jinbi: b.jinbi, judian: b.judian });
+  // The novels are catalogue titles: search, favourites, history and orders know them, and a
+  // book owned from the start is an order of every account's.
+  addTitles(
+    world,
+    DEMO_NOVELS.map((b) => ({
+      odtype: 3,
+      id: b.id,
+      title: b.title,
+      summary: b.summary,
+      sortname: b.sortname,
+      smallpic: picture(b.title.slice(0, 4), b.hue, 150, 200),
+      jinbi: b.jinbi,
+      judian: b.judian,
+      nrstaname: b.nrstaname,
+      zishu: b.zishu,
+    })),
+  );
+  for (const b of DEMO_NOVELS) if (b.owned) for (const u of world.users) markBought(world, u.id, 3, b.id);
 
   return [
     http.post(`${api}/novels/view`, async ({ request }) => {
@@ -36,7 +45,7 @@ export default function novels(world: DemoWorld, api: string) {
       return ok({
         viewdata: { ...info, smallpic: picture(book.title.slice(0, 4), hue, 150, 200) },
         isygm: user && owns(world, user.id, book) ? 1 : 0,
-        isfav: user && favsOf(world, user.id).has(book.id) ? 1 : 0,
+        isfav: user && isFavourite(world, user.id, 3, book.id) ? 1 : 0,
         vercode: `nv${++novelsArea(world).tokens}`,
         ispaypass: user?.paypass ? 1 : 0,
         nrlist: chapters.map((c) => ({ index: c.index, title: c.title })),
@@ -57,19 +66,6 @@ export default function novels(world: DemoWorld, api: string) {
       });
     }),
 
-    // Favourites of novels; other kinds go on to their own areas.
-    http.post(`${api}/muser/addfav`, async ({ request }) => {
-      const p = await params(request.clone());
-      if (Number(p.odtype) !== 3) return undefined;
-      const user = currentUser(world, request);
-      if (!user) return fail('请先登录');
-      const book = demoNovel(p.xid);
-      if (!book) return fail('书籍不存在或已下架');
-      const favs = favsOf(world, user.id);
-      const on = !favs.has(book.id);
-      if (on) favs.add(book.id);
-      else favs.delete(book.id);
-      return ok({ isfav: on ? 1 : 0 }, on ? '收藏成功' : '已取消收藏');
-    }),
+    // Favourites of novels go through the lists area (content-lists.ts), as every kind's.
   ];
 }

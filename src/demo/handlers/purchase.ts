@@ -1,14 +1,17 @@
 import { http } from 'msw';
 import { area, currentUser, fail, ok, params, type DemoUser, type DemoWorld } from '../world';
 import { balances } from './mine';
-import { playerArea, setOf } from './player';
+import { dramaOf, playerArea, setOf } from './player';
+import { findTitle } from '../catalogue';
+import { addOrder, hasOrder } from '../library';
+import { asKind } from '@/common/content-kind';
 import { addLedgerEntry } from './wallet';
 
 /**
  * Balances as the purchase dialog reads them, content purchases and single-episode unlocks.
- * The balances are the demo user's own figures (the personal centre shows the same ones); the
- * short dramas, their prices and what a user owns of them are the player's area. Other content
- * kinds register their prices with setContentPrice and ask hasBought. The stand-in ad network
+ * The balances are the demo user's own figures (the personal centre shows the same ones); prices
+ * are the catalogue's, and a purchase is an order in the user's library, which the orders list
+ * shows and `hasBought` asks. The stand-in ad network
  * reports finished views here, as a real ad network's server callback would; an episode unlock
  * spends one unused view of scene "7".
  */
@@ -18,42 +21,41 @@ export interface ContentPrice {
 }
 
 interface PurchaseArea {
-  /** `${userId}:${odtype}:${xid}`, for the kinds other than short dramas */
-  bought: Set<string>;
   /** `${userId}:${extra}` → finished views not yet spent */
   adViews: Map<string, number>;
-  /** `${odtype}:${xid}` */
+  /** `${odtype}:${xid}`: prices set apart from the catalogue's */
   prices: Map<string, ContentPrice>;
 }
 
 const UNLOCK_SCENE = '7';
 
 function purchaseArea(world: DemoWorld): PurchaseArea {
-  return area(world, 'purchase', () => ({ bought: new Set(), adViews: new Map(), prices: new Map() }));
+  return area(world, 'purchase', () => ({ adViews: new Map(), prices: new Map() }));
 }
 
-const dramaOf = (world: DemoWorld, xid: unknown) => playerArea(world).dramas.find((d) => String(d.id) === String(xid));
-
+/** A price apart from the title's own in the catalogue (the catalogue's `jinbi` and `judian`). */
 export function setContentPrice(world: DemoWorld, odtype: number, xid: number | string, price: ContentPrice): void {
   purchaseArea(world).prices.set(`${odtype}:${xid}`, price);
 }
 
 function priceOf(world: DemoWorld, odtype: number, xid: unknown): ContentPrice | undefined {
-  if (odtype === 1) {
-    const d = dramaOf(world, xid);
-    return d && { jinbi: d.jinbi, judian: d.judian };
-  }
-  return purchaseArea(world).prices.get(`${odtype}:${xid}`);
+  const set = purchaseArea(world).prices.get(`${odtype}:${xid}`);
+  if (set) return set;
+  const t = findTitle(world, odtype, xid);
+  return t && { jinbi: t.jinbi, judian: t.judian };
 }
 
+/** Bought means an order of the user's for the title (the orders list shows the same ones). */
 export function hasBought(world: DemoWorld, userId: number, odtype: number, xid: number | string): boolean {
-  if (odtype === 1) return setOf(playerArea(world).bought, userId).has(Number(xid));
-  return purchaseArea(world).bought.has(`${userId}:${odtype}:${xid}`);
+  return hasOrder(world, userId, odtype, Number(xid));
 }
 
-export function markBought(world: DemoWorld, userId: number, odtype: number, xid: string): void {
-  if (odtype === 1) setOf(playerArea(world).bought, userId).add(Number(xid));
-  else purchaseArea(world).bought.add(`${userId}:${odtype}:${xid}`);
+/** Owned from the start (the demo user's film): an order at the title's price, as a purchase makes. */
+export function markBought(world: DemoWorld, userId: number, odtype: number, xid: number | string): void {
+  const kind = asKind(odtype);
+  const price = priceOf(world, odtype, xid);
+  if (!kind || !price || hasBought(world, userId, odtype, xid)) return;
+  addOrder(world, userId, { odtype: kind, xid: Number(xid), jinbi: price.jinbi, fkfs: 1 });
 }
 
 /** The ad network's server callback: one finished view of a scene for a user. */
@@ -121,7 +123,8 @@ export default function purchase(world: DemoWorld, api: string) {
       const user = currentUser(world, request);
       if (!user) return fail('请先登录');
       const p = await params(request);
-      const odtype = Number(p.odtype);
+      const odtype = asKind(p.odtype);
+      if (!odtype) return fail('内容不存在');
       if (!p.vercode) return fail('页面已过期，请返回重新进入');
       if (!user.paypass) return fail('请先设置交易密码');
       if (p.jypassword !== user.paypass) return fail('交易密码错误');
@@ -134,7 +137,7 @@ export default function purchase(world: DemoWorld, api: string) {
       if (byPoints && !(price.judian > 0)) return fail('该内容不支持剧点支付');
       const cost = byPoints ? price.judian : price.jinbi;
       if (!spend(balances(user), field, cost)) return fail('余额不足');
-      markBought(world, user.id, odtype, p.xid);
+      addOrder(world, user.id, { odtype, xid: Number(p.xid), jinbi: cost, fkfs: Number(p.fkfs) });
       addLedgerEntry(world, user.id, field, {
         sm: '购买内容',
         amount: byPoints ? String(cost) : cost.toFixed(2),
