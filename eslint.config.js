@@ -53,6 +53,40 @@ const timerProperties = timerGlobals.flatMap((name) =>
   })),
 );
 
+// The layers, bottom up: platform and config, common, shell, then components (and the reader),
+// then pages. A folder imports only from the layers below it, so the shared pieces stay usable
+// by every page and testable without the ones above.
+const layerBans = {
+  platform: ['common', 'shell', 'components', 'reader', 'pages', 'demo'],
+  config: ['platform', 'common', 'shell', 'components', 'reader', 'pages', 'demo'],
+  common: ['shell', 'components', 'reader', 'pages', 'demo'],
+  shell: ['reader', 'pages', 'demo'],
+  components: ['pages', 'demo'],
+  reader: ['pages', 'demo'],
+};
+const layerRules = Object.entries(layerBans).map(([folder, banned]) => ({
+  files: [`src/${folder}/**/*.{ts,vue}`],
+  ignores: ['src/**/*.test.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: banned.map((name) => ({
+          group: [
+            `@/${name}/**`,
+            `../${name}/**`,
+            `../../${name}/**`,
+            `../../../${name}/**`,
+            // A stylesheet shared with a lower layer carries no code across.
+            '!**/*.css',
+          ],
+          message: `src/${folder} sits below src/${name}: move what both need down, or pass it in.`,
+        })),
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -92,12 +126,13 @@ export default tseslint.config(
   },
   {
     files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
-    ignores: ['src/**/*.test.ts', 'src/components/reader/**'],
+    ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...restrictedGlobals, ...restrictedTimers],
       'no-restricted-properties': ['error', ...deviceProperties, ...timerProperties],
     },
   },
+  ...layerRules,
   {
     // The one place that may write to the console.
     files: ['src/common/logger.ts'],

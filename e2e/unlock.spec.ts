@@ -52,9 +52,9 @@ test('a locked episode unlocks by a rewarded video watched to the end, then the 
   await expect(page.getByText('解锁成功')).toBeVisible();
   await expect(popup).toBeHidden();
   expect(unlocks).toEqual(['xid=1&jjid=104&jjxh=4&odtype=1']);
+  // The episode plays on by itself from its preview: no tap is needed.
   await expect(page.locator('#video-3')).toBeAttached();
-  if (!(await playing(page)).includes('video-3')) await page.locator('#video-3').tap();
-  await expect.poll(() => playing(page)).toEqual(['video-3']);
+  await expect.poll(() => playing(page), { timeout: 8000 }).toEqual(['video-3']);
 
   // Episode 5 is locked too: buy the whole drama with the trade password.
   await swipe(page, -150);

@@ -70,6 +70,22 @@ describe('lint house rules', () => {
       'export const f = () => globalThis.setTimeout(() => undefined, 10);\n',
       'no-restricted-properties',
     ],
+    ...(
+      [
+        ['src/common/zz.ts', '@/shell/use'],
+        ['src/common/zz.ts', '../components/PageBar.vue'],
+        ['src/platform/web/zz.ts', '@/common/request'],
+        ['src/config/zz.ts', '@/platform/types'],
+        ['src/shell/zz.ts', '@/pages/mine/entries'],
+        ['src/components/zz.ts', '@/pages/index/player'],
+        ['src/reader/zz.ts', '../pages/index/player'],
+      ] as const
+    ).map(([file, from]) => [
+      `${file} importing ${from} from a layer above`,
+      file,
+      `import * as up from '${from}';\nexport const f = () => up;\n`,
+      'no-restricted-imports',
+    ]),
     [
       'v-html outside the rich-text component',
       'src/pages/zz/index.vue',
@@ -88,6 +104,13 @@ describe('lint house rules', () => {
 
   it('lets the platform layer reach the device', async () => {
     expect(await rulesHit('src/platform/web/zz.ts', readsWindow)).toEqual([]);
+  });
+
+  it('lets a layer import from below it, and the platform take a stylesheet of the reader', async () => {
+    const importing = (from: string) => `import * as down from '${from}';\nexport const f = () => down;\n`;
+    expect(await rulesHit('src/pages/zz/helper.ts', importing('@/components/zz'))).toEqual([]);
+    expect(await rulesHit('src/shell/zz.ts', importing('@/common/request'))).toEqual([]);
+    expect(await rulesHit('src/platform/web/zz.ts', "import '@/reader/reader-text.css';\n")).toEqual([]);
   });
 
   it('lets shared code own a timer (it cancels it itself)', async () => {

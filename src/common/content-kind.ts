@@ -1,4 +1,4 @@
-import { buildRouteUrl } from '@/shell/links';
+import { buildRouteUrl } from './route-url';
 
 /**
  * The four content channels. Every content request, list row and list filter carries one:

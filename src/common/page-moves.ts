@@ -8,6 +8,16 @@ export interface PageMoves {
   hideTabBar(): void;
 }
 
+/**
+ * The app's navigator: the moves, the end of a pull-down refresh, and the page on top (`Entry`
+ * is the shell's page record).
+ */
+export interface Navigator<Entry extends { id: number } = { id: number }> extends PageMoves {
+  stopPullDownRefresh(): void;
+  /** The page on top. */
+  top(): Entry | undefined;
+}
+
 /** The moves of one page, made only while that page is on top. */
 export interface OnTop extends PageMoves {
   /** The page is the one the user sees: neither covered by another page nor closed. */

@@ -1,6 +1,9 @@
+import { DEMO_FILMS } from './film-titles';
+
 /**
- * The film and audiobook titles the channel tabs list, with the ids and names every other list
- * of the demo world uses for them (search, favourites, history, orders, the detail pages).
+ * The film and audiobook titles the channel tabs list. The films are the film area's own (the
+ * ones its detail page plays), placed in the tab's two category rows; the audiobooks are the
+ * titles the audiobook area serves and every list of the demo world names.
  */
 export interface ChannelTitleRecord {
   id: number;
@@ -26,38 +29,15 @@ export const FILM_GENRES = [
   { sortid: 12, name: '剧情' },
   { sortid: 13, name: '悬疑' },
 ];
+const FILM_GENRE_IDS: Record<string, number> = { 科幻: 11, 剧情: 12, 悬疑: 13 };
+/** The form of each film; one not named here is listed under "全部" only. */
+const FILM_FORM_OF: Record<number, number> = { 201: 1, 202: 2 };
 
-export const FILM_TITLES: readonly ChannelTitleRecord[] = [
-  {
-    id: 201,
-    title: '深海追踪',
-    summary: '科考船在深海遭遇未知信号。',
-    sortname: '科幻',
-    hue: 210,
-    sortid: 1,
-    sortid2: 11,
-  },
-  {
-    id: 202,
-    title: '深夜食堂外传',
-    summary: '深夜街角小店里的人间烟火。',
-    sortname: '剧情',
-    hue: 30,
-    sortid: 2,
-    sortid2: 12,
-  },
-  { id: 203, title: '城市之光', summary: '城市夜色中的温情群像。', sortname: '剧情', hue: 50, sortid: 1, sortid2: 12 },
-  { id: 204, title: '深山来客', summary: '雪夜里敲门的陌生人。', sortname: '悬疑', hue: 260, sortid: 3, sortid2: 13 },
-  ...Array.from({ length: 12 }, (_, i) => ({
-    id: 211 + i,
-    title: `深蓝档案 第${i + 1}季`,
-    summary: '一桩桩海上悬案。',
-    sortname: '悬疑',
-    hue: ((i + 1) * 25) % 360,
-    sortid: 2,
-    sortid2: 13,
-  })),
-];
+export const FILM_TITLES: readonly ChannelTitleRecord[] = DEMO_FILMS.map((f) => ({
+  ...f,
+  sortid: FILM_FORM_OF[f.id] ?? 0,
+  sortid2: FILM_GENRE_IDS[f.sortname] ?? 0,
+}));
 
 export const AUDIOBOOK_TITLES: readonly ChannelTitleRecord[] = [
   { id: 401, title: '山海有声', summary: '山海经里的神兽故事。', sortname: '神话', hue: 160, sortid: 0 },

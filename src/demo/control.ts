@@ -11,8 +11,16 @@ export function mountDemoControl(platform: WebPlatform, world: DemoWorld): void 
   box.innerHTML = `<summary aria-label="演示控制">Demo</summary>
     <label>skipurl <input name="skipurl" value="pages/about/index"></label>
     <button type="button" data-act="push">发送推送</button>`;
+  // A narrow handle on the left edge, half way down: it covers no list text, and every dialog,
+  // popup and overlay of the app (z-index 1500 and up) lies above it.
   box.style.cssText =
-    'position:fixed;right:6px;bottom:70px;z-index:5000;background:rgba(0,0,0,.65);color:#fff;font-size:12px;padding:4px 6px;border-radius:6px;max-width:70vw';
+    'position:fixed;left:0;top:50%;transform:translateY(-50%);z-index:900;background:rgba(0,0,0,.45);color:#fff;font-size:11px;padding:4px 3px;border-radius:0 6px 6px 0;max-width:70vw';
+  const summary = box.querySelector('summary')!;
+  const fold = () => {
+    summary.style.cssText = box.open ? '' : 'writing-mode:vertical-rl;list-style:none;cursor:pointer';
+  };
+  box.addEventListener('toggle', fold);
+  fold();
   box.querySelector<HTMLButtonElement>('[data-act=push]')!.addEventListener('click', () => {
     const skipurl = box.querySelector<HTMLInputElement>('input[name=skipurl]')!.value;
     platform.push.deliver({

@@ -1,6 +1,6 @@
 import type { AppContext, SystemPlatformName } from './context';
 import type { PushPayload } from '@/platform/types';
-import { parseRouteUrl } from './links';
+import { parseRouteUrl } from '@/common/route-url';
 
 /** "apple" when both names say iOS (or macOS), "android" when both say Android, else "devtools". */
 export function systemPlatformName(platform: string, system: string): SystemPlatformName {

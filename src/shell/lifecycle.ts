@@ -1,7 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import { useApp } from './context';
 import type { PageEntry } from './page-stack';
-import type { Query } from './links';
+import type { Query } from '@/common/route-url';
 import { guardMoves, type OnTop } from '@/common/page-moves';
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page');

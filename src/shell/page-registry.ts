@@ -1,8 +1,9 @@
 import { defineAsyncComponent, type Component } from 'vue';
-import EmptyPage from './EmptyPage.vue';
+import EmptyPage from '@/components/EmptyPage.vue';
 
-// Each page is its own lazily loaded chunk; the file path is the route path.
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+// Each page is its own lazily loaded chunk; the file path is the route path. A page's `parts/`
+// folders hold pieces of that page, never screens of their own.
+const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/parts/**']);
 
 const cache = new Map<string, Component>();
 const overrides = new Map<string, Component>();

@@ -1,7 +1,7 @@
 import { reactive, shallowReactive } from 'vue';
 import { ENTRY_ROUTE, type RouteDef } from '@/config/routes';
-import { parseRouteUrl, buildRouteUrl, type Query } from './links';
-import type { PageMoves } from '@/common/page-moves';
+import { parseRouteUrl, buildRouteUrl, type Query } from '@/common/route-url';
+import type { Navigator as PageNavigator } from '@/common/page-moves';
 
 type Hook = () => void;
 
@@ -29,11 +29,7 @@ export interface PageEntry {
   refreshing: boolean;
 }
 
-export interface Navigator extends PageMoves {
-  stopPullDownRefresh(): void;
-  /** The page on top. */
-  top(): PageEntry | undefined;
-}
+export type Navigator = PageNavigator<PageEntry>;
 
 export interface PageStackEvents {
   /** Called with the top page's address after every move. */

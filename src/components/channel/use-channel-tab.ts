@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import { onLoad, onPullDownRefresh, onShow, useOnTop } from '@/shell/lifecycle';
 import { useListPager, useNav, useReq, useUi, useVersionCheck } from '@/shell/use';
-import { buildRouteUrl } from '@/shell/links';
+import { buildRouteUrl } from '@/common/route-url';
 import { createLatest } from '@/common/latest';
 import { NO_ANSWER_TEXT, asList, asRecord } from '@/common/texts';
 import { CHANNELS, channelBlocks, type ChannelKind, type ChannelSort, type ChannelTitle } from './channels';

@@ -60,8 +60,9 @@ describe('secondary player', () => {
     expect(h.top().route.path).toBe('pages/index/bofang');
     expect(cellIds()).toEqual(['cellRef-0', 'cellRef-1', 'cellRef-2', 'cellRef-3']);
     expect(h.page().find('#videoRef-0').exists()).toBe(true);
-    // This player keeps no favourites or likes, so its cells offer none.
-    expect(h.page().find('.o-video__side').exists()).toBe(false);
+    // This player keeps no favourites or likes, so its cells offer none (the sound switch stays).
+    expect(h.page().findAll('.o-video__fav, .o-video__zan')).toHaveLength(0);
+    expect(h.page().find('.o-video__mute').exists()).toBe(true);
     expect(h.fake.platform.storage.get('bflist')).toEqual(FRESH);
     await swipe(-51);
     await h.advance(3000);

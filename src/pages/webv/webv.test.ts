@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, type Harness } from '@test/harness';
-import { buildRouteUrl } from '@/shell/links';
+import { buildRouteUrl } from '@/common/route-url';
 import WebvPage from './index.vue';
 import KillerPage from './killer.vue';
 
