@@ -153,6 +153,28 @@ describe('ListPager guards', () => {
     expect(p.state).toMatchObject({ page: 0, loadingType: -1, listdata: [] });
   });
 
+  it('keeps a refusal for the page to show in place of its rows, until a page is accepted or a reset', async () => {
+    let refuse = true;
+    use(
+      answer('get', '/test/list', (q) =>
+        refuse ? { errcode: 1, msg: '请稍后再试', data: {} } : envelope({ listdata: rows(Number(q.page)) }),
+      ),
+    );
+    const { p, fake } = pager({ readErrcode: 'inline' });
+    await p.loaditems();
+    expect(p.state).toMatchObject({ refusal: '请稍后再试', page: 0, listdata: [] });
+    expect(fake.toastTexts()).toEqual([]);
+    refuse = false;
+    await p.loaditems();
+    expect(p.state).toMatchObject({ refusal: '', page: 1 });
+    refuse = true;
+    await p.loaditems();
+    expect(p.state.refusal).toBe('请稍后再试');
+    refuse = false;
+    await p.reset();
+    expect(p.state.refusal).toBe('');
+  });
+
   it('ends the list on a refused answer when it does not read errcode', async () => {
     use(answer('get', '/test/list', { errcode: 1, msg: 'x', data: {} }));
     const { p, fake } = pager();

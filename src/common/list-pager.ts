@@ -16,6 +16,8 @@ export interface ListPagerState<Row> {
   /** The footer line is shown: from the second page on, until the next reset. */
   isloading: boolean;
   contentText: typeof LIST_TEXTS;
+  /** The `msg` of the last refused page (lists that show it in place of their rows), else "". */
+  refusal: string;
 }
 
 export interface ListPagerOptions {
@@ -28,8 +30,11 @@ export interface ListPagerOptions {
    * the request is sent, or never shown.
    */
   indicator?: 'show' | 'hideAtSend' | 'none';
-  /** Lists that read errcode show msg on a failure and keep their state. */
-  readErrcode?: boolean;
+  /**
+   * Lists that read errcode show msg on a failure and keep their state: as a toast (true), or
+   * ('inline') in `state.refusal`, which the page shows where its rows or empty text would be.
+   */
+  readErrcode?: boolean | 'inline';
   /** Called with every answer that was applied (for pages that read more than the rows). */
   onAnswer?: (res: ResponseEnvelope<AnyRecord>) => void;
 }
@@ -58,6 +63,7 @@ export function createListPager<Row = AnyRecord>(
     loadingType: -1,
     isloading: false,
     contentText: LIST_TEXTS,
+    refusal: '',
   }) as ListPagerState<Row>;
   const indicator = options.indicator ?? 'show';
   // A reset starts a new list: answers asked for the list before it are dropped.
@@ -89,9 +95,11 @@ export function createListPager<Row = AnyRecord>(
     if (!fresh()) return;
     if (options.readErrcode && res.errcode !== 0) {
       state.page = page - 1;
-      if (res.msg) ui.toast(res.msg, { icon: 'none' });
+      if (options.readErrcode === 'inline') state.refusal = res.msg;
+      else if (res.msg) ui.toast(res.msg, { icon: 'none' });
       return;
     }
+    state.refusal = '';
     const rows = asList<Row>(res.data.listdata);
     if (rows.length > 0) {
       state.listdata.push(...rows);
@@ -109,6 +117,7 @@ export function createListPager<Row = AnyRecord>(
     state.listdata = [];
     state.isloading = false;
     state.loadingType = -1;
+    state.refusal = '';
     return loaditems();
   }
 
