@@ -1,7 +1,7 @@
 import { http, type HttpHandler } from 'msw';
 import { area, currentUser, fail, formBody, keptArea, ok, params, type DemoUser, type DemoWorld } from '../world';
-import { balances } from './mine';
-import { SOURCE_FIELD, spend } from './purchase';
+import { balances, spend } from './mine';
+import { SOURCE_FIELD } from './purchase';
 import { isStoredPicture } from './uploads';
 import { addLedgerEntry } from './wallet';
 
@@ -151,7 +151,10 @@ const ownOrder = (world: DemoWorld, user: DemoUser, odid: unknown) =>
  */
 export function nextPostedAd<T>(world: DemoWorld, houseAd: T) {
   review(world);
-  const shown = kept(world).orders.filter((o) => o.status === 1 && o.yzsnum < o.zsnum);
+  // The newest first: what a user just published is the next ad a fresh app shows.
+  const shown = kept(world)
+    .orders.filter((o) => o.status === 1 && o.yzsnum < o.zsnum)
+    .sort((a, b) => b.id - a.id);
   const owners = new Map(world.users.map((u) => [u.id, u.userid_no]));
   const choices = [
     ...shown.map((o) => ({

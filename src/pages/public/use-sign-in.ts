@@ -5,9 +5,16 @@ import { StorageKeys } from '@/common/storage-keys';
 import { ENTRY_ROUTE } from '@/config/routes';
 import { onBackPress, onLoad, onShow, onUnload, useOnTop } from '@/shell/lifecycle';
 import { useConfirmedWrite, useLater, usePlatform, useReq, useStorage, useTool, useUi } from '@/shell/use';
-import { agreementStep, signInCheck, signInRequest, AGREEMENT_URL, PRIVACY_URL } from './sign-in';
-
-export const SIGN_IN_DONE_DELAY_MS = 1000;
+import {
+  agreementStep,
+  signInCheck,
+  signInRequest,
+  signInToken,
+  SIGN_IN_DONE_MS,
+  AGREEMENT_URL,
+  PRIVACY_URL,
+} from './sign-in';
+import { readClientInfo } from './client-info';
 
 /**
  * The two sign-in pages: password or SMS-code sign-in (the identity page adds the legal name
@@ -72,28 +79,13 @@ export function useSignIn(identity: boolean) {
     }
   }
 
-  async function readClient() {
-    try {
-      state.clientid = (await platform.push.clientId()) || '';
-    } catch {
-      state.clientid = '';
-    }
-    try {
-      const info = await platform.system.getSystemInfo();
-      state.appver = platform.runtime.versionName();
-      state.apptype = info.platform.toLowerCase() === 'android' ? 1 : 2;
-    } catch {
-      // the version stays unknown; the sign-in sends it empty
-    }
-  }
-
   onLoad(() => {
     state.yszced = flagSet(storage.get(StorageKeys.yszced));
     state.yhxyed = flagSet(storage.get(StorageKeys.yhxyed));
     void readDevice();
     void loadSwitch();
   });
-  onShow(() => void readClient());
+  onShow(() => void readClientInfo(platform, state));
 
   const toHome = () => void onTop.switchTab(ENTRY_ROUTE);
   onBackPress(() => {
@@ -145,9 +137,9 @@ export function useSignIn(identity: boolean) {
       loading: '登录中...',
       path: identity ? '/login/yzlogin' : '/login/loginvalidata',
       params: () => signInRequest(state, identity),
-      onSuccess: (res) => tool.setTokenStorage(String(res.data.tokendata ?? '')),
+      ...signInToken(tool),
       after: toHome,
-      afterMs: SIGN_IN_DONE_DELAY_MS,
+      afterMs: SIGN_IN_DONE_MS,
     });
   }
 
