@@ -163,6 +163,20 @@ describe('ContentPurchaseDialog: paying', () => {
     expect(h.fake.calls.some((c) => c.name === 'showLoading' && c.args[0] === '处理中...')).toBe(true);
   });
 
+  it('a second tap after a fast success does nothing: the success toast stays the only word', async () => {
+    use(answer('post', '/muser/ordersave', envelope({}, '购买成功')));
+    await open();
+    await choose('3');
+    await typePassword('123456');
+    const button = dialog().find('.pd-submit');
+    await button.trigger('click');
+    await h.settle();
+    await button.trigger('click');
+    await h.settle();
+    expect(h.fake.toastTexts()).toEqual(['购买成功']);
+    expect(requestsTo('/muser/ordersave')).toHaveLength(1);
+  });
+
   it('a refusal shows msg, keeps the dialog and the choice, drops the password, and allows a new try', async () => {
     let n = 0;
     use(

@@ -436,6 +436,23 @@ describe('personal centre', () => {
       expect(txt()).not.toContain('小明');
     });
 
+    it('a load that got no answer is asked again on the next show, once', async () => {
+      serve();
+      use(withhold('post', '/muser/index'));
+      h = await openApp({ route: 'pages/mine/mine', token: 'tok-a', storage: { jinbitext: '金币' }, pages });
+      await h.advance(60000);
+      expect(h.fake.toastTexts()).toContain('网络异常，请稍后重试');
+      serve();
+      h.app.nav.switchTab('pages/index/index');
+      await h.settle();
+      h.app.nav.switchTab('pages/mine/mine');
+      await h.settle();
+      expect(requestsTo('/muser/index')).toHaveLength(2);
+      expect(txt()).toContain('小明');
+      await h.show();
+      expect(requestsTo('/muser/index')).toHaveLength(2);
+    });
+
     it('a show after the account changed elsewhere reloads; the same account does not', async () => {
       h = await openMine();
       h.app.nav.switchTab('pages/index/index');

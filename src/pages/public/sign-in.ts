@@ -65,3 +65,6 @@ export function signInRequest(form: SignInForm, identity: boolean): Params {
     appbb: 1,
   };
 }
+
+/** A sign-in answer of success that brings no token: nothing was signed in. */
+export const NO_TOKEN_TEXT = '登录失败，请稍后重试';

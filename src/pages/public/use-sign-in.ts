@@ -1,11 +1,12 @@
 import { reactive } from 'vue';
 import { createCaptchaSms, SMS_SEND_LABEL } from '@/common/sms-code';
 import { flagSet } from '@/common/server-flags';
+import { asText } from '@/common/texts';
 import { StorageKeys } from '@/common/storage-keys';
 import { ENTRY_ROUTE } from '@/config/routes';
 import { onBackPress, onLoad, onShow, onUnload, useOnTop } from '@/shell/lifecycle';
 import { useConfirmedWrite, useLater, usePlatform, useReq, useStorage, useTool, useUi } from '@/shell/use';
-import { agreementStep, signInCheck, signInRequest, AGREEMENT_URL, PRIVACY_URL } from './sign-in';
+import { agreementStep, signInCheck, signInRequest, AGREEMENT_URL, NO_TOKEN_TEXT, PRIVACY_URL } from './sign-in';
 
 export const SIGN_IN_DONE_DELAY_MS = 1000;
 
@@ -123,6 +124,8 @@ export function useSignIn(identity: boolean) {
     onTop.push(which === 'privacy' ? PRIVACY_URL : AGREEMENT_URL);
   }
 
+  let signedIn = false;
+
   async function toLogin() {
     state.ydxysta = true;
     const failed = signInCheck(state, identity);
@@ -145,8 +148,21 @@ export function useSignIn(identity: boolean) {
       loading: '登录中...',
       path: identity ? '/login/yzlogin' : '/login/loginvalidata',
       params: () => signInRequest(state, identity),
-      onSuccess: (res) => tool.setTokenStorage(String(res.data.tokendata ?? '')),
-      after: toHome,
+      // "Success" without a token signs no one in: it must neither sign the user out nor say
+      // "登录成功"; the form stays as it was, ready for another try.
+      successToast: false,
+      onSuccess: (res) => {
+        const token = asText(res.data.tokendata).trim();
+        signedIn = token !== '';
+        if (signedIn) {
+          tool.setTokenStorage(token);
+          if (res.msg) ui.toast(res.msg, { icon: 'none' });
+        } else {
+          state.clicksta = false;
+          ui.toast(NO_TOKEN_TEXT, { icon: 'none' });
+        }
+      },
+      after: () => signedIn && toHome(),
       afterMs: SIGN_IN_DONE_DELAY_MS,
     });
   }
