@@ -280,6 +280,23 @@ describe('like and favourite', () => {
     expect(favIcon()).toContain('shoucang_h');
   });
 
+  it.each([
+    ['favourite', '.o-video__fav', '/muser/addfav', { isfav: 1 }],
+    ['like', '.o-video__zan', '/muser/addzan', {}],
+  ])('a double tap on the %s posts once', async (_n, selector, path, data) => {
+    await open();
+    const held = hold('post', path, envelope(data));
+    use(held.handler);
+    await h.page().find(selector).trigger('click');
+    await h.page().find(selector).trigger('click');
+    await h.settle();
+    expect(held.waiting()).toBe(1);
+    held.release('all');
+    await h.settle();
+    expect(requestsTo(path)).toHaveLength(1);
+    if (path === '/muser/addfav') expect(favIcon()).toContain('shoucang_h');
+  });
+
   it('a refused favourite flips the icon back', async () => {
     await open();
     use(answer('post', '/muser/addfav', envelope({}, '失败', 1)));

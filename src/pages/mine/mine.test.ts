@@ -215,12 +215,16 @@ describe('personal centre', () => {
   });
 
   describe('announcement and interstitial', () => {
-    it('opens the popup and shows the ad from one answer; the ad is reported 500 ms after it loads', async () => {
+    it('shows the ad, then the popup once the ad is closed; the ad is reported 500 ms after it loads', async () => {
       h = await openMine({
         index: envelope(
           indexData({ tcnr: { title: '平台公告', content: '<p>维护通知</p>' }, ggad1: 'unit-1', ggadsta1: '1' }),
         ),
       });
+      // Never both at once: the announcement waits for the ad.
+      expect(h.page().find('.notice').exists() && h.page().find('.notice').isVisible()).toBe(false);
+      h.fake.closeInterstitials();
+      await h.settle();
       expect(txt()).toContain('平台公告');
       expect(txt()).toContain('维护通知');
       expect(h.page().find('.notice').isVisible()).toBe(true);
