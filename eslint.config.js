@@ -134,6 +134,19 @@ export default tseslint.config(
   },
   ...layerRules,
   {
+    // Typed rules: a promise nobody awaits or marks with `void` loses its failure silently (and a
+    // test's `expect(...).resolves` without await checks nothing).
+    files: ['src/**/*.{ts,vue}', 'test/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.json'],
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     // The one place that may write to the console.
     files: ['src/common/logger.ts'],
     rules: { 'no-console': 'off' },

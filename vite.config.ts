@@ -3,8 +3,18 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import DEMO_FILES from './scripts/demo-files.json';
-import { contentSecurityPolicy } from './src/config/csp';
+import { existsSync, readdirSync } from 'node:fs';
+import DEMO_FILES from './scripts/demo-files.json' with { type: 'json' };
+import { contentSecurityPolicy } from './src/config/csp.ts';
+
+/** The style module of every component of the mobile kit, as its resolver imports them. */
+function vantStyles(): string[] {
+  const root = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url));
+  if (!existsSync(root)) return [];
+  return readdirSync(root)
+    .filter((name) => existsSync(`${root}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`);
+}
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -48,6 +58,10 @@ export default defineConfig(({ mode }) => ({
     },
   },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false },
+  // The mobile kit's components are imported per page as the pages load (with a style module
+  // each), so the dev server would find them one visit at a time and reload the page after each
+  // find; bundle them all up front instead.
+  optimizeDeps: { include: ['vue', 'vant', 'vant/es', ...vantStyles(), 'dompurify', 'msw', 'msw/browser'] },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,

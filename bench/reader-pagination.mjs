@@ -1,10 +1,14 @@
 // Paginates chapters of 3,000 and 10,000 characters in Chromium at 4x CPU slowdown with the web
-// measurer and the reader's styles (the demo build's reader lab page), and prints per chapter the
-// time, pages per second, measurements and the longest run between two yields, against 50 ms.
+// measurer and the reader's styles (the demo build's reader lab page). For each chapter it prints
+// the median time of 5 runs beside one run of a naive reference in the same browser (pages filled
+// one character at a time, each try laid out), so that the ratio reads the same on any machine,
+// and fails when a chapter is over its time budget or a task runs over 50 ms.
 import { chromium } from '@playwright/test';
 import { buildDemo, chromiumPath, serveDemo } from './lib/browser.mjs';
 
-const BUDGET_MS = 50;
+const TASK_MS = 50;
+/** Time budgets in ms at 4x: text within 50 ms; pictures are waited for and cut page by page. */
+const BUDGET_MS = { plain: 50, paragraphs: 50, wrapped: 50, pictures: 150 };
 const RATE = 4;
 const RUNS = 5;
 const port = Number(process.env.BENCH_PORT ?? 4309);
@@ -14,8 +18,9 @@ const { base, stop } = await serveDemo(port);
 const url = `${base}src/demo/reader-lab/index.html`;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const cell = (v, w, d = 1) => (typeof v === 'number' ? v.toFixed(d) : String(v)).padStart(w);
+let failed = false;
 let browser;
-let overTask = false;
 try {
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
@@ -25,38 +30,42 @@ try {
   await page.waitForFunction(() => '__readerLab' in window && document.fonts.status === 'loaded');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  console.log(`reader pagination, Chromium at ${RATE}x CPU slowdown, 390x844, median of ${RUNS} runs`);
   console.log(
-    `reader pagination, Chromium at ${RATE}x CPU slowdown, 390x844, median of ${RUNS} runs; budget ${BUDGET_MS} ms`,
-  );
-  console.log(
-    'chapter                     pages  layouts  fallbacks  waits  prepare ms  layout ms  guess ms  check ms   busy ms   time ms  pages/s  longest task ms  verdict',
+    'chapter                     pages  column pages  layouts  fallbacks  busy ms   time ms  naive ms   ratio  longest task ms  verdict',
   );
   for (const chars of [3000, 10000]) {
     for (const kind of ['plain', 'paragraphs', 'wrapped', 'pictures']) {
+      const content = await page.evaluate(([kd, n]) => window.__readerLab.chapter(kd, n), [kind, chars]);
       const runs = [];
       for (let k = 0; k < RUNS + 1; k++) {
-        const r = await page.evaluate(
-          ([kd, n]) => window.__readerLab.paginate(window.__readerLab.chapter(kd, n)),
-          [kind, chars],
-        );
+        const r = await page.evaluate((c) => window.__readerLab.paginate(c), content);
         if (k > 0) runs.push(r); // the first run loads pictures and warms up
       }
+      const naive = await page.evaluate((c) => window.__readerLab.paginateNaive(c), content);
       const ms = median(runs.map((r) => r.ms));
       const longest = Math.max(...runs.map((r) => r.longestRun));
       const browserLong = Math.max(...runs.map((r) => r.browserLongTasks));
-      const { pages, measures, fallbacks, waits } = runs[0];
-      const prepare = median(runs.map((r) => r.prepareMs));
-      const spent = (key) => median(runs.map((r) => r.spent[key])).toFixed(1);
-      overTask ||= longest > BUDGET_MS || browserLong > 0;
-      const verdict = `${ms <= BUDGET_MS ? 'within' : 'over'} time budget, ${longest <= BUDGET_MS && !browserLong ? 'no' : 'a'} task over ${BUDGET_MS} ms (browser long tasks: ${browserLong})`;
+      const { pages, measures, fallbacks, columnPages } = runs[0];
+      const budget = BUDGET_MS[kind];
+      const inTime = ms <= budget;
+      const shortTasks = longest <= TASK_MS && !browserLong;
+      failed ||= !inTime || !shortTasks;
+      const verdict = `${inTime ? 'within' : 'OVER'} ${budget} ms, ${shortTasks ? 'no' : 'a'} task over ${TASK_MS} ms (browser long tasks: ${browserLong})`;
       console.log(
-        `${`${chars} chars, ${kind}`.padEnd(26)} ${String(pages).padStart(6)} ${String(measures).padStart(8)} ${String(fallbacks).padStart(10)} ${String(waits).padStart(6)} ${prepare.toFixed(1).padStart(11)} ${spent('layout').padStart(10)} ${spent('estimate').padStart(9)} ${spent('check').padStart(9)} ${median(
-          runs.map((r) => r.busyMs),
-        )
-          .toFixed(1)
-          .padStart(
-            9,
-          )} ${ms.toFixed(1).padStart(9)} ${(pages / (ms / 1000)).toFixed(0).padStart(8)} ${longest.toFixed(1).padStart(16)}  ${verdict}`,
+        [
+          `${chars} chars, ${kind}`.padEnd(26),
+          cell(pages, 6),
+          cell(columnPages, 13),
+          cell(measures, 8),
+          cell(fallbacks, 10),
+          cell(median(runs.map((r) => r.busyMs)), 8),
+          cell(ms, 9),
+          cell(naive.ms, 9, 0),
+          cell(naive.ms / ms, 7, 0) + 'x',
+          cell(longest, 15),
+          ` ${verdict}`,
+        ].join(' '),
       );
     }
   }
@@ -64,4 +73,4 @@ try {
   await browser?.close();
   stop();
 }
-process.exit(overTask ? 1 : 0);
+process.exit(failed ? 1 : 0);

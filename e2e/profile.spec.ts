@@ -1,19 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeMineOverlays, openDemo, topPage } from './support';
-
-// A real 1x1 PNG, so the browser can draw what the demo world stored and serves back.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
-
-/** Taps `trigger` and answers the picker that opens with `files`. */
-async function pickFiles(page: Page, trigger: ReturnType<Page['locator']>, files: ReturnType<typeof picture>[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger.click();
-  await (await chooser).setFiles(files);
-}
+import { closeMineOverlays, openDemo, pickFiles, picture, topPage } from './support';
 
 /** Whether an image has loaded (the demo world served the stored picture). */
 const drawn = (img: ReturnType<Page['locator']>) =>

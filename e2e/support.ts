@@ -43,3 +43,17 @@ export async function swipe(page: Page, dy: number) {
 /** Ids of the video elements that are playing. */
 export const playing = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).map((v) => v.id));
+
+// A real 1x1 PNG, so the browser can draw what the demo world stored and serves back.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+export const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
+
+/** Taps `trigger` and answers the picker that opens with `files`. */
+export async function pickFiles(page: Page, trigger: ReturnType<Page['locator']>, files: ReturnType<typeof picture>[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger.click();
+  await (await chooser).setFiles(files);
+}

@@ -4,7 +4,16 @@ import { ESLint } from 'eslint';
 
 // The house rules live in the lint config; these cases fail if a rule is dropped or its file
 // globs stop matching the places it must guard.
-const eslint = new ESLint({ cwd: process.cwd() });
+// The typed rules need the file in the type-checked program; the house rules are linted on
+// made-up files, so they run without type information here.
+const eslint = new ESLint({
+  cwd: process.cwd(),
+  overrideConfig: {
+    languageOptions: { parserOptions: { project: null } },
+    rules: { '@typescript-eslint/no-floating-promises': 'off' },
+  },
+});
+const typed = new ESLint({ cwd: process.cwd() });
 
 async function rulesHit(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
@@ -15,7 +24,8 @@ const readsWindow = 'export const width = () => window.innerWidth;\n';
 const pageWith = (script: string, template = '<div />') =>
   `<script setup lang="ts">\n${script}\n</script>\n\n<template>\n  ${template}\n</template>\n`;
 
-describe('lint house rules', () => {
+// The first case loads the whole lint config, which takes seconds on a busy machine.
+describe('lint house rules', { timeout: 30000 }, () => {
   it.each([
     [
       'a page reading window',
@@ -112,6 +122,13 @@ describe('lint house rules', () => {
     expect(await rulesHit('src/shell/zz.ts', importing('@/common/request'))).toEqual([]);
     expect(await rulesHit('src/platform/web/zz.ts', "import '@/reader/reader-text.css';\n")).toEqual([]);
   });
+
+  it('fails a promise that is neither awaited nor marked with void', async () => {
+    // An existing file of the program, linted with other text.
+    const code = 'const load = async () => 1;\nexport function f() {\n  load();\n  void load();\n}\n';
+    const [result] = await typed.lintText(code, { filePath: 'src/common/later.ts' });
+    expect(result.messages.map((m) => [m.ruleId, m.line])).toEqual([['@typescript-eslint/no-floating-promises', 3]]);
+  }, 60_000); // builds the whole typed program
 
   it('lets shared code own a timer (it cancels it itself)', async () => {
     const timer = 'export const f = (run: () => void) => setTimeout(run, 10);\n';

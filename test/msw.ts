@@ -104,14 +104,19 @@ export interface Held {
  * Holds the answers of an endpoint until `release()`: a test covers or leaves the page (or sends
  * a second request) while the first answer is still out, then lets it arrive.
  */
-export function hold(method: 'get' | 'post', path: string, body: Answer): Held {
+export function hold(method: 'get' | 'post', path: string, body: Answer, options: { once?: boolean } = {}): Held {
   const waiting: Array<() => void> = [];
-  const handler = http[method](`${API}${path}`, async ({ request }) => {
-    const { params } = await readParams(request.clone());
-    await new Promise<void>((resolve) => waiting.push(resolve));
-    const out = typeof body === 'function' ? await body(params, request) : body;
-    return HttpResponse.json(out as Record<string, unknown>);
-  });
+  const handler = http[method](
+    `${API}${path}`,
+    async ({ request }) => {
+      const { params } = await readParams(request.clone());
+      await new Promise<void>((resolve) => waiting.push(resolve));
+      const out = typeof body === 'function' ? await body(params, request) : body;
+      return HttpResponse.json(out as Record<string, unknown>);
+    },
+    // Only the first request is held; later ones go to the handlers before it.
+    options,
+  );
   return {
     handler,
     waiting: () => waiting.length,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, type Harness } from '@test/harness';
-import { API, answer, envelope, recorded, server, use } from '@test/msw';
+import { API, answer, envelope, hold, recorded, server, use } from '@test/msw';
 import HarnessList from '@test/pages/HarnessList.vue';
 import { createListPager } from './list-pager';
 import { createFakePlatform } from '@test/platform/fake-platform';
@@ -42,17 +42,12 @@ describe('ListPager on a page', () => {
   it('shows "上拉显示更多" while page 2 is on its way', async () => {
     serveList(3);
     h = await open();
-    let release!: () => void;
-    server.use(
-      http.get(`${API}/test/list`, async () => {
-        await new Promise<void>((r) => (release = r));
-        return HttpResponse.json(envelope({ listdata: rows(2) }));
-      }),
-    );
+    const page2 = hold('get', '/test/list', envelope({ listdata: rows(2) }));
+    server.use(page2.handler);
     h.app.pages.reachBottom(h.top());
     await h.settle();
     expect(footer().text()).toBe('上拉显示更多');
-    release();
+    page2.release();
     await h.settle();
     expect(footer().text()).toBe('上拉显示更多');
   });
@@ -185,6 +180,28 @@ describe('ListPager guards', () => {
     expect(recorded[0].method).toBe('POST');
     expect(fake.toastTexts()).toEqual(['活动不存在']);
     expect(p.state).toMatchObject({ page: 0, loadingType: -1, listdata: [] });
+  });
+
+  it('keeps a refusal for the page to show in place of its rows, until a page is accepted or a reset', async () => {
+    let refuse = true;
+    use(
+      answer('get', '/test/list', (q) =>
+        refuse ? { errcode: 1, msg: '请稍后再试', data: {} } : envelope({ listdata: rows(Number(q.page)) }),
+      ),
+    );
+    const { p, fake } = pager({ readErrcode: 'inline' });
+    await p.loaditems();
+    expect(p.state).toMatchObject({ refusal: '请稍后再试', page: 0, listdata: [] });
+    expect(fake.toastTexts()).toEqual([]);
+    refuse = false;
+    await p.loaditems();
+    expect(p.state).toMatchObject({ refusal: '', page: 1 });
+    refuse = true;
+    await p.loaditems();
+    expect(p.state.refusal).toBe('请稍后再试');
+    refuse = false;
+    await p.reset();
+    expect(p.state.refusal).toBe('');
   });
 
   it('ends the list on a refused answer when it does not read errcode', async () => {

@@ -18,6 +18,8 @@ export interface ListPagerState<Row> {
   /** The last request got no answer (the footer then offers to ask again). */
   noAnswer: boolean;
   contentText: typeof LIST_TEXTS;
+  /** The `msg` of the last refused page (lists that show it in place of their rows), else "". */
+  refusal: string;
 }
 
 export interface ListPagerOptions {
@@ -30,8 +32,11 @@ export interface ListPagerOptions {
    * the request is sent, or never shown.
    */
   indicator?: 'show' | 'hideAtSend' | 'none';
-  /** Lists that read errcode show msg on a failure and keep their state. */
-  readErrcode?: boolean;
+  /**
+   * Lists that read errcode show msg on a failure and keep their state: as a toast (true), or
+   * ('inline') in `state.refusal`, which the page shows where its rows or empty text would be.
+   */
+  readErrcode?: boolean | 'inline';
   /** Called with every answer that was applied (for pages that read more than the rows). */
   onAnswer?: (res: ResponseEnvelope<AnyRecord>) => void;
 }
@@ -61,6 +66,7 @@ export function createListPager<Row = AnyRecord>(
     isloading: false,
     noAnswer: false,
     contentText: LIST_TEXTS,
+    refusal: '',
   }) as ListPagerState<Row>;
   const indicator = options.indicator ?? 'show';
   // A reset starts a new list: answers asked for the list before it are dropped.
@@ -99,9 +105,11 @@ export function createListPager<Row = AnyRecord>(
     if (!fresh()) return;
     if (options.readErrcode && res.errcode !== 0) {
       state.page = page - 1;
-      if (res.msg) ui.toast(res.msg, { icon: 'none' });
+      if (options.readErrcode === 'inline') state.refusal = res.msg;
+      else if (res.msg) ui.toast(res.msg, { icon: 'none' });
       return;
     }
+    state.refusal = '';
     const rows = asList<Row>(res.data.listdata);
     if (rows.length > 0) {
       state.listdata.push(...rows);
@@ -120,6 +128,7 @@ export function createListPager<Row = AnyRecord>(
     state.isloading = false;
     state.noAnswer = false;
     state.loadingType = -1;
+    state.refusal = '';
     return loaditems();
   }
 

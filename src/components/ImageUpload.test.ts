@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h as hx, reactive, type Component } from 'vue';
 import { mountInApp } from '@test/mount-component';
-import { answer, envelope, requestsTo, STATIC, use } from '@test/msw';
+import { answer, envelope, hold, requestsTo, STATIC, use } from '@test/msw';
 import ImageUpload from './ImageUpload.vue';
 import ImageUploadList from './ImageUploadList.vue';
 
@@ -77,13 +77,13 @@ describe('ImageUploadList', () => {
   });
 
   it('tells the form it is uploading until the last answer is in', async () => {
-    let release = () => undefined as void;
-    use(answer('post', '/upfile', () => new Promise((r) => (release = () => r(envelope({ fname: 'up/x.png' }))))));
+    const upload = hold('post', '/upfile', envelope({ fname: 'up/x.png' }));
+    use(upload.handler);
     const f = mountForm([]);
     await f.wrapper.find('button[aria-label="添加图片"]').trigger('click');
     await settle();
     expect(f.state.uploading).toBe(true);
-    release();
+    upload.release();
     await settle();
     expect(f.state.uploading).toBe(false);
     expect(f.state.value).toEqual(['up/x.png']);

@@ -13,4 +13,14 @@ describe('demo world: every area at once', () => {
     const res = await testRequestClient(createFakePlatform().platform.http, 'demo-token').get('/index/psdopen');
     expect(res.data).toMatchObject({ jinbitext: '金币', psdopen: 1 });
   });
+
+  it('answers an endpoint no area knows with a refusal, and only those', async () => {
+    const handlers = demoHandlers(createWorld(), API);
+    server.use(...handlers);
+    const req = testRequestClient(createFakePlatform().platform.http, 'demo-token');
+    const unknown = await req.post('/nowhere/at-all');
+    expect([unknown.errcode !== 0, unknown.msg]).toEqual([true, '演示环境暂不支持该接口']);
+    expect((await req.get('/index/psdopen')).errcode).toBe(0);
+    expect(handlers.at(-1)?.info.header).toBe(`/.+/ ${API}/*`);
+  });
 });

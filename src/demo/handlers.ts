@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import type { DemoWorld } from './world';
+import fallback from './fallback';
 
 type AreaModule = { default: (world: DemoWorld, api: string) => HttpHandler[] };
 
@@ -8,7 +9,9 @@ type AreaModule = { default: (world: DemoWorld, api: string) => HttpHandler[] };
 const areas = import.meta.glob<AreaModule>(['./handlers/*.ts', '!./handlers/*.test.ts'], { eager: true });
 
 export function demoHandlers(world: DemoWorld, api: string): HttpHandler[] {
-  return Object.keys(areas)
+  const own = Object.keys(areas)
     .sort()
     .flatMap((k) => areas[k].default(world, api));
+  // The catch-all answers only what no area answers: MSW takes the first handler that matches.
+  return [...own, ...fallback(world, api)];
 }

@@ -343,6 +343,13 @@ export interface PageCutter {
    * paginator decides every break on real layouts.
    */
   estimate?(end: number): number | undefined;
+  /**
+   * Where the page from `start` ends, read off a layout of many pages at once in page-tall
+   * columns, when that layout proves the break the paginator would find on its own: the units
+   * up to it fit, the next one does not, and the page is drawn as laid out there. Undefined when
+   * only laying the page out can tell; a promise while pictures load.
+   */
+  pageEnd?(start: number): number | undefined | Promise<number | undefined>;
 }
 
 /** Lays one page's HTML out off screen, as the reader shows it, and reads its height. */

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { sanitizeHtml } from '@/common/sanitize';
 import type { PageMeasurer } from '@/platform/types';
 import { createLineMeasurer, lineModelHeight } from '@test/reader/line-measurer';
-import { htmlCutter } from './page-cutter';
+import { htmlCutter, pageHtml } from './page-cutter';
 import { BLOCK_TAGS, prepareChapterHtml, toDisplayHtml, tokenize, type Token } from './html-tokens';
 import {
   PaginationAbortedError,
@@ -235,6 +235,51 @@ describe('guesses and checks of the measurer', () => {
       const tokens = tokenize(prepareChapterHtml(sanitizeHtml(content), 150));
       const reference = referencePages(tokens, 150, (h) => lineModelHeight(inner, h));
       expect(pages.map((p) => ({ start: p.start, end: p.end }))).toEqual(reference);
+    }
+  });
+
+  it('takes the page ends that a layout of many pages proves, and cuts them as one step at a time', async () => {
+    for (const seed of [3, 7, 11]) {
+      const content = generateChapter(seed, 30);
+      const inner = lineModel(9, 150);
+      const tokens = tokenize(prepareChapterHtml(sanitizeHtml(content), 150));
+      const height = (s: number, e: number) => {
+        const open: number[] = [];
+        for (let k = 0; k < s; k++)
+          if (tokens[k].kind === 'open') open.push(k);
+          else if (tokens[k].kind === 'close') open.pop();
+        return lineModelHeight(inner, toDisplayHtml(pageHtml(tokens, open, s, e).html));
+      };
+      const isContent = (k: number) => tokens[k].kind !== 'open' && tokens[k].kind !== 'close';
+      let proved = 0;
+      const measurer: PageMeasurer = {
+        measure: (h) => inner.measure(h),
+        cutter(units) {
+          const c = inner.cutter(units);
+          return {
+            ...c,
+            // As page-tall columns show it: the first unit of content that no longer fits. As
+            // the web layout does, it leaves to the search the last page, a page whose first
+            // unit does not fit and a page with pictures (content less than a line high).
+            pageEnd(s) {
+              let first = s;
+              while (first < tokens.length && !isContent(first)) first++;
+              for (let k = first; k < tokens.length; k++) {
+                if (!isContent(k) || height(s, k + 1) <= 150) continue;
+                if (k === first || tokens.slice(s, k).some((t) => t.kind === 'whole')) return undefined;
+                proved++;
+                return k;
+              }
+              return undefined;
+            },
+          };
+        },
+        dispose: () => undefined,
+      };
+      const pages = textPages(await paginate({ index: 1, content }, { lineHeight: L, contentHeight: 150 }, measurer));
+      const reference = referencePages(tokens, 150, (h) => lineModelHeight(inner, h));
+      expect(pages.map((p) => ({ start: p.start, end: p.end }))).toEqual(reference);
+      expect(proved).toBeGreaterThan(reference.length / 2);
     }
   });
 

@@ -1,4 +1,5 @@
 import { nextTick, reactive } from 'vue';
+import { createLatest } from '@/common/latest';
 import type { PageMeasurer } from '@/platform/types';
 import {
   PaginationAbortedError,
@@ -32,6 +33,9 @@ export interface ChangeEvent {
 
 /** Answers a pull gesture with its outcome ("success", "end", a failure, or "" for nothing loaded). */
 export type PullAnswer = (status: string) => void;
+/** Whether the run that started some work is still the latest. */
+type Fresh = () => boolean;
+
 /** The host's answer to `loadmore`. */
 export type LoadAnswer = (status: string, chapter?: ChapterRecord) => void;
 
@@ -117,9 +121,10 @@ export function createReaderCore(ports: ReaderPorts) {
     autoplaySync: false,
   });
 
-  // Each init, change, refresh and abort starts a generation; work of an older one is dropped
-  // when it comes back, so a late job or host answer never lands on the newer pages.
-  let generation = 0;
+  // Each init, change, refresh and abort starts a run; work of an older one is dropped when it
+  // comes back, so a late job or host answer never lands on the newer pages.
+  const runs = createLatest();
+  let fresh: Fresh = runs.next();
   let refreshTimer: ReturnType<typeof setTimeout> | null = null;
   const jobs = new Map<string, AbortController>();
   /** The gesture waiting on the neighbour load in progress, answered if that load is dropped. */
@@ -127,7 +132,7 @@ export function createReaderCore(ports: ReaderPorts) {
 
   const scrollMode = () => ports.settings().pageType === 'scroll';
   const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-  const stale = (g: number) => g !== generation;
+  const stale = (g: Fresh) => !g();
   /** The answer for a pull that loaded nothing: no outcome to show in scroll mode. */
   const nothingLoaded = () => (scrollMode() ? '' : 'success');
 
@@ -157,7 +162,7 @@ export function createReaderCore(ports: ReaderPorts) {
    * Paginates chapters one after another on one job, a tick and 100 ms after the job opens.
    * Answers null when the job was dropped; throws ReaderTooSmallError when no line fits.
    */
-  async function runJob(chapters: ChapterRecord[], g: number): Promise<PageRecord[] | null> {
+  async function runJob(chapters: ChapterRecord[], g: Fresh): Promise<PageRecord[] | null> {
     const key = newKey();
     const ctrl = new AbortController();
     jobs.set(key, ctrl);
@@ -198,7 +203,7 @@ export function createReaderCore(ports: ReaderPorts) {
     if (!scrollMode()) ports.flip()?.refresh();
   }
 
-  async function render(opts: { chapter?: ChapterRecord; current?: unknown; start?: unknown }, g: number) {
+  async function render(opts: { chapter?: ChapterRecord; current?: unknown; start?: unknown }, g: Fresh) {
     await ports.measure();
     if (stale(g)) return;
     if (opts.chapter) storeChapter(opts.chapter);
@@ -237,7 +242,7 @@ export function createReaderCore(ports: ReaderPorts) {
   }
 
   /** Asks the host for the chapter to open; its failure shows the error page. */
-  function handleChangeLoadmore(index: number, start: number, g: number) {
+  function handleChangeLoadmore(index: number, start: number, g: Fresh) {
     ports.emitLoadmore(index, (status, chapter) => {
       if (stale(g)) return;
       if (status === 'success' && chapter) void render({ chapter, current: index, start }, g);
@@ -257,7 +262,7 @@ export function createReaderCore(ports: ReaderPorts) {
 
   /** Loads chapter `index` next to the pages, from the store or from the host. */
   function loadNeighbour(index: number, front: boolean, answer: PullAnswer | undefined, ask: boolean) {
-    const g = generation;
+    const g = fresh;
     const ch = stored(index);
     if (!ch && !ask) return;
     startNeighbour(answer);
@@ -270,7 +275,7 @@ export function createReaderCore(ports: ReaderPorts) {
     chapter: ChapterRecord | undefined,
     answer: PullAnswer | undefined,
     front: boolean,
-    g: number,
+    g: Fresh,
   ) {
     if (stale(g)) return;
     if (status !== 'success' || !chapter) {
@@ -352,11 +357,11 @@ export function createReaderCore(ports: ReaderPorts) {
     const start = int(page.start);
     state.pages = [{ type: 'loading', index: page.index, start }];
     state.current = 0;
-    handleChangeLoadmore(page.index, start, generation);
+    handleChangeLoadmore(page.index, start, fresh);
   }
 
   function abort() {
-    generation++;
+    fresh = runs.next();
     if (refreshTimer) clearTimeout(refreshTimer);
     refreshTimer = null;
     for (const key of [...state.computeds]) closeJob(key);
@@ -375,7 +380,7 @@ export function createReaderCore(ports: ReaderPorts) {
     state.autoplaySync = false;
     state.title = opts.title ?? '';
     state.chapters = [...opts.chapters];
-    const g = generation;
+    const g = fresh;
     setTimeout(() => {
       if (stale(g)) return;
       let current = int(opts.current);
@@ -393,7 +398,7 @@ export function createReaderCore(ports: ReaderPorts) {
     abort();
     state.autoplaySync = false;
     for (const ch of opts.chapters ?? []) storeChapter(ch);
-    const g = generation;
+    const g = fresh;
     setTimeout(() => {
       if (stale(g)) return;
       if (stored(current)) void render({ current, start: opts.start }, g);
@@ -405,7 +410,7 @@ export function createReaderCore(ports: ReaderPorts) {
     abort();
     const page = state.pages[state.current];
     if (!page) return;
-    const g = generation;
+    const g = fresh;
     const at = { current: page.index, start: page.start };
     refreshTimer = setTimeout(() => {
       refreshTimer = null;

@@ -25,14 +25,29 @@ export const useTool = () => useApp().tool;
 export const useEvents = () => useApp().events;
 export const useLog = () => useApp().log;
 
-/** Puts the static-file prefix in front of a relative file name; full addresses stay as they are. */
+/**
+ * Puts the static-file prefix in front of a relative file name; full addresses stay as they are.
+ * Each part of the name is encoded, so a name the server hands over can only name a file under
+ * the prefix: a "?" or "#" in it stays part of the name.
+ */
 export function useStaticUrl() {
   const prefix = useApp().config.staticsfile;
   return (name: unknown): string => {
     if (typeof name !== 'string' || !name) return '';
     if (/^(https?:|blob:|data:image\/)/i.test(name)) return name;
-    return prefix + name.replace(/^\/+/, '');
+    return prefix + name.replace(/^\/+/, '').split('/').map(encodeSegment).join('/');
   };
+}
+
+/** A name part as it goes into an address; one that is encoded already stays as it is. */
+function encodeSegment(part: string): string {
+  let plain = part;
+  try {
+    plain = decodeURIComponent(part);
+  } catch {
+    // A lone "%" is part of the name.
+  }
+  return encodeURIComponent(plain);
 }
 
 /** Design pixels (750 = screen width) to a CSS length. */

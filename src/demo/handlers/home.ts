@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { ok, params, picture, type DemoWorld } from '../world';
 import { addTitles, titlesOf, type CatalogueTitle, type NewTitle } from '../catalogue';
+import { countImpression, nextPostedAd } from './posted-ads';
 
 /** The short-drama home tab: categories, banners, the popular row, the paged list and the posted ads. */
 const SORTS = [
@@ -119,10 +120,13 @@ export default function home(world: DemoWorld, api: string) {
       const p = await params(request);
       // The load position stays off, so the demo opens straight onto the list.
       if (Number(p.ggw) === 5) return ok({ ggwsta: 0, ggdjsmiao: 0, ggoddata: {} });
-      return ok({ ggwsta: 1, ggdjsmiao: 5, ggoddata: POSTED_AD });
+      return ok({ ggwsta: 1, ggdjsmiao: 5, ggoddata: nextPostedAd(world, POSTED_AD) });
     }),
 
-    http.post(`${api}/ggzr/ygkadsave`, () => ok({}, '感谢浏览')),
+    http.post(`${api}/ggzr/ygkadsave`, async ({ request }) => {
+      countImpression(world, (await params(request)).ggodid);
+      return ok({}, '感谢浏览');
+    }),
 
     http.post(`${api}/ztyy/index`, () =>
       ok({ viewdata: { content: '<h3>系统维护公告</h3><p>平台正在升级维护，暂停服务，请稍后再来。</p>' } }),

@@ -74,7 +74,8 @@ function spendAdReward(world: DemoWorld, userId: number, extra: string): boolean
   return true;
 }
 
-const SOURCE_FIELD: Record<string, 'jinbi' | 'jinbi_by' | 'xfjd' | 'tyjd'> = {
+/** The balance each payment source (`fkfs`, `jbtype`) draws on. */
+export const SOURCE_FIELD: Record<string, 'jinbi' | 'jinbi_by' | 'xfjd' | 'tyjd'> = {
   '1': 'jinbi',
   '2': 'jinbi_by',
   '3': 'xfjd',
@@ -82,7 +83,7 @@ const SOURCE_FIELD: Record<string, 'jinbi' | 'jinbi_by' | 'xfjd' | 'tyjd'> = {
 };
 
 /** Takes `cost` from a balance kept as the server writes it ("1280.50" for coins, "120" for points). */
-function spend(user: DemoUser, field: string, cost: number): boolean {
+export function spend(user: DemoUser, field: string, cost: number): boolean {
   const raw = String(user[field] ?? '0');
   const left = Number(raw) - cost;
   if (!(left >= 0)) return false;

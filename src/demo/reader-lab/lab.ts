@@ -9,7 +9,7 @@ import { pageContentHeight, paginate, type PageRecord } from '@/reader/paginatio
 import { READER_SETTINGS, defaultReaderSettings } from '@/reader/settings';
 import { sanitizeHtml } from '@/common/sanitize';
 import type { PageMeasurer } from '@/platform/types';
-import { prepareChapterHtml, tokenize } from '@/reader/html-tokens';
+import { prepareChapterHtml, toDisplayHtml, tokenize } from '@/reader/html-tokens';
 import { htmlCutter } from '@/reader/page-cutter';
 import Lab from './Lab.vue';
 import pictureUrl from './picture.png';
@@ -108,6 +108,7 @@ async function paginateChapter(content: string, byHtml = false) {
           }
         };
       return {
+        pageEnd: inner.pageEnd && ((from: number) => inner.pageEnd!(from)),
         height: timed('layout', (from: number, to: number) => counted(inner.height(from, to))),
         matches: timed('check', (from: number, to: number, html: string) => inner.matches(from, to, html)),
         estimate: inner.estimate && timed('estimate', (to: number) => inner.estimate!(to)),
@@ -117,6 +118,7 @@ async function paginateChapter(content: string, byHtml = false) {
   };
   let measures = 0;
   let fallbacks = 0;
+  let columnPages = 0;
   let longestRun = 0;
   /** Time spent in the pagination's own tasks, without the turns it gives away. */
   let busyMs = 0;
@@ -129,6 +131,7 @@ async function paginateChapter(content: string, byHtml = false) {
     {
       onMeasure: () => measures++,
       onFallback: () => fallbacks++,
+      onColumnPage: () => columnPages++,
       yieldTask: async () => {
         longestRun = Math.max(longestRun, performance.now() - runStart);
         busyMs += performance.now() - runStart;
@@ -151,6 +154,7 @@ async function paginateChapter(content: string, byHtml = false) {
     pages: pages.length,
     measures,
     fallbacks,
+    columnPages,
     spent,
     waits,
     prepareMs,
@@ -161,6 +165,40 @@ async function paginateChapter(content: string, byHtml = false) {
     characters: pages.reduce((n, p) => n + (p.contents?.length ?? 0), 0),
     bounds: pages.map((p) => [p.start, p.end]),
   };
+}
+
+/**
+ * The naive reference for the benchmark: pages filled one unit at a time, each try laid out on
+ * the live page, as pagination would run without searching. Timed in the same browser, it shows
+ * how much faster the paginator is whatever the machine.
+ */
+async function paginateNaive(content: string) {
+  const units = tokenize(prepareChapterHtml(sanitizeHtml(content, { addTags: ['full-box'] }), state.contentHeight));
+  const web = platform.readerLayout.createMeasurer({
+    width: window.innerWidth,
+    slide: state.slide,
+    ...type,
+    contentHeight: state.contentHeight,
+  });
+  const cutter = web.cutter(units.map((t) => (t.kind === 'text' ? t : { ...t, text: toDisplayHtml(t.text) })));
+  const t0 = performance.now();
+  let runStart = t0;
+  let pages = 0;
+  for (let start = 0; start < units.length; pages++) {
+    let k = start + 1;
+    for (; k <= units.length; k++) {
+      const h = await cutter.height(start, k);
+      if (h > state.contentHeight) break;
+      if (performance.now() - runStart > 12) {
+        await platform.readerLayout.yieldTask();
+        runStart = performance.now();
+      }
+    }
+    start = k - 1 > start ? k - 1 : k;
+  }
+  const ms = performance.now() - t0;
+  web.dispose();
+  return { ms, pages };
 }
 
 /** Shows page k and reports how its text sits in the content area. */
@@ -184,7 +222,7 @@ async function show(k: number) {
   };
 }
 
-Object.assign(window, { __readerLab: { chapter, paginate: paginateChapter, show, pictureUrl } });
+Object.assign(window, { __readerLab: { chapter, paginate: paginateChapter, paginateNaive, show, pictureUrl } });
 
 const vue = createApp(Lab, { state });
 vue.provide(APP_CONTEXT, app);

@@ -31,3 +31,72 @@ export function demoChapter(index: number, total: number, chars: number): Chapte
     isEnd: index === total,
   };
 }
+
+/** Chapter shapes the browser checks of page fitting open the reader with (`kind` in the query). */
+export const CHAPTER_KINDS = [
+  'prose',
+  'paragraphs',
+  'urls',
+  'mixed',
+  'pictures',
+  'late-picture',
+  'tall-block',
+  'tall-picture',
+] as const;
+export type ChapterKind = (typeof CHAPTER_KINDS)[number];
+
+/**
+ * A chapter of one of the shapes above, of about `chars` characters. Pictures come from
+ * addresses the browser check answers itself: "fixed-picture.svg", "slow-picture.svg" (late)
+ * and "tall-picture.svg" (300 x 2000).
+ */
+export function shapedChapter(kind: ChapterKind, chars: number): ChapterRecord {
+  const text = (n: number, seed: number) => {
+    let s = '';
+    for (let k = seed; s.length < n; k++) s += SENTENCES[k % SENTENCES.length];
+    return s.slice(0, n);
+  };
+  const paras = (n: number, each: number) => Array.from({ length: n }, (_, k) => text(each, k));
+  const url = (k: number) => `https://example.com/books/${k}/${'chapter-and-verse-'.repeat(6)}${k}.html`;
+  const mixed = (k: number) =>
+    `第${k}节 The river was quiet，雾 rolled over the hills 山间，and nobody knew why 为什么。`.repeat(2);
+  const body: Record<ChapterKind, () => string> = {
+    // Plain text: line ends in the source are the lines of the text.
+    prose: () => paras(Math.ceil(chars / 120), 120).join('\n'),
+    // Server HTML with its tags on lines of their own.
+    paragraphs: () =>
+      `\n${paras(Math.ceil(chars / 40), 40)
+        .map((p) => `  <p>\n    ${p}\n  </p>`)
+        .join('\n')}\n`,
+    urls: () =>
+      paras(Math.ceil(chars / 200), 120)
+        .map((p, k) => `<p>${p}${url(k)}${p.slice(0, 20)}</p>`)
+        .join(''),
+    mixed: () =>
+      paras(Math.ceil(chars / 150), 60)
+        .map((p, k) => `<p>${mixed(k)}${p}</p>`)
+        .join(''),
+    pictures: () =>
+      paras(Math.ceil(chars / 150), 150)
+        .map(
+          (p, k) => `<p>${p}</p>${k % 3 === 1 ? '<p><img src="fixed-picture.svg" width="240" height="180"></p>' : ''}`,
+        )
+        .join(''),
+    'late-picture': () => {
+      const ps = paras(Math.ceil(chars / 150), 150).map((p) => `<p>${p}</p>`);
+      ps.splice(2, 0, '<p><img src="slow-picture.svg"></p>');
+      return ps.join('');
+    },
+    'tall-block': () => {
+      const ps = paras(Math.ceil(chars / 150), 150).map((p) => `<p>${p}</p>`);
+      ps.splice(2, 0, '<div style="height:1500px">高块</div>');
+      return ps.join('');
+    },
+    'tall-picture': () => {
+      const ps = paras(Math.ceil(chars / 150), 150).map((p) => `<p>${p}</p>`);
+      ps.splice(2, 0, '<img src="tall-picture.svg">');
+      return ps.join('');
+    },
+  };
+  return { index: 1, title: `第1章 ${kind}`, content: body[kind](), isStart: true, isEnd: true };
+}

@@ -11,6 +11,8 @@ const q = new URLSearchParams(window.location.search);
 const n = (k: string, d: number) => (q.has(k) ? Number(q.get(k)) : d);
 const platform = createWebPlatform();
 const app = createAppContext(buildConfig(readBuildSettings(), window.location.origin), platform);
+// A status bar above the reader's header, as on a phone.
+if (q.has('statusBar')) app.store.set({ name: 'statusBarHeight', value: n('statusBar', 0) });
 const vue = createApp({
   render: () =>
     h(ReaderFixture, {
@@ -22,6 +24,8 @@ const vue = createApp({
       preload: q.get('preload') !== '0',
       loadPageNum: n('loadPageNum', 4),
       answerMs: n('answerMs', 50),
+      kind: q.get('kind') ?? '',
+      fontSize: n('fontSize', 15),
     }),
 });
 vue.provide(APP_CONTEXT, app);

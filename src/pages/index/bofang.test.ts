@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, type Harness } from '@test/harness';
-import { API, answer, envelope, recorded, requestsTo, use } from '@test/msw';
+import { API, answer, envelope, hold, recorded, requestsTo, use } from '@test/msw';
 import { currentIndex as currentCell, swipe as swipePlayer } from '@test/player';
 import Bofang from './bofang.vue';
 
@@ -92,17 +92,12 @@ describe('secondary player', () => {
   });
 
   it('a failure that answers after the user moved on leaves the page above alone', async () => {
-    let release!: () => void;
-    use(
-      http.post(`${API}/shortplay/view`, async () => {
-        await new Promise<void>((r) => (release = r));
-        return HttpResponse.json(envelope({}, '稍后再试', 1));
-      }),
-    );
+    const late = hold('post', '/shortplay/view', envelope({}, '稍后再试', 1));
+    use(late.handler);
     await open(true);
     h.app.nav.push('pages/public/login');
     await h.settle();
-    release();
+    late.release();
     await h.settle();
     expect(h.top().route.path).toBe('pages/public/login');
   });

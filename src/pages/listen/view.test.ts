@@ -119,18 +119,13 @@ describe('audiobook detail page', () => {
   describe('favourite', () => {
     it('posts once for a double tap and takes isfav from the answer', async () => {
       await open();
-      let release = () => undefined as void;
-      use(
-        answer('post', '/muser/addfav', async () => {
-          await new Promise<void>((r) => (release = r));
-          return envelope({ isfav: 1 }, '收藏成功');
-        }),
-      );
+      const adding = hold('post', '/muser/addfav', envelope({ isfav: 1 }, '收藏成功'));
+      use(adding.handler);
       const fav = h.page().find('.lv-fav');
       await fav.trigger('click');
       await fav.trigger('click');
       await h.settle();
-      release();
+      adding.release();
       await h.settle();
       expect(requestsTo('/muser/addfav').map((r) => r.params)).toEqual([{ xid: '4', odtype: '4' }]);
       expect(fav.attributes('aria-pressed')).toBe('true');

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, type Harness } from '@test/harness';
-import { API, answer, envelope, recorded, requestsTo, server, use } from '@test/msw';
+import { answer, envelope, hold, recorded, requestsTo, server, use } from '@test/msw';
 import SearchPage from './index.vue';
 
 const Stub = defineComponent({ render: () => hx('div') });
@@ -96,17 +95,8 @@ describe('search page', () => {
 
   it('asks the list at once, records the search 100 ms later, and opens a result by the page kind', async () => {
     serve();
-    let release!: () => void;
-    server.use(
-      http.get(
-        `${API}/search/list`,
-        async () => {
-          await new Promise<void>((r) => (release = r));
-          return HttpResponse.json(envelope({ listdata: RESULTS['深海'] }));
-        },
-        { once: true },
-      ),
-    );
+    const first = hold('get', '/search/list', envelope({ listdata: RESULTS['深海'] }), { once: true });
+    server.use(first.handler);
     h = await open();
     // Typed text goes out as typed, untrimmed.
     await confirm(' 深海');
@@ -116,7 +106,7 @@ describe('search page', () => {
     expect(requestsTo('/search/upmussrcd')).toHaveLength(0);
     await h.advance(1);
     expect(requestsTo('/search/upmussrcd').map((r) => r.params)).toEqual([{ kw: ' 深海', stype: '2' }]);
-    release();
+    first.release();
     await h.settle();
     expect(titles()).toEqual(['深海追踪', '深海二号']);
     expect(text()).not.toContain('暂无相关信息');
@@ -129,22 +119,13 @@ describe('search page', () => {
 
   it('never shows the rows of an older keyword that answer after a chip was tapped', async () => {
     serve();
-    let releaseOld!: () => void;
-    server.use(
-      http.get(
-        `${API}/search/list`,
-        async () => {
-          await new Promise<void>((r) => (releaseOld = r));
-          return HttpResponse.json(envelope({ listdata: RESULTS['深海'] }));
-        },
-        { once: true },
-      ),
-    );
+    const old = hold('get', '/search/list', envelope({ listdata: RESULTS['深海'] }), { once: true });
+    server.use(old.handler);
     h = await open();
     await confirm('深海');
     await h.page().find('.hot .chip').trigger('click');
     await h.settle();
-    releaseOld();
+    old.release();
     await h.settle();
     expect(input().element.value).toBe('城市');
     expect(titles()).toEqual(['城市之光']);

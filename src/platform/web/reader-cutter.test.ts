@@ -55,7 +55,7 @@ describe('the live page of the reader measurer', () => {
       if (roll < 0.1) start = Math.floor(r() * units.length);
       else if (roll < 0.25) start = Math.min(units.length - 1, start + Math.floor(r() * 6));
       const end = start + Math.floor(r() * (units.length - start + 1));
-      cutter.height(start, end);
+      void cutter.height(start, end);
       const { html, parsed } = drawn(start, end);
       expect(root.innerHTML, `${start}..${end}`).toBe(parsed);
       expect(cutter.matches(start, end, html)).toBe(true);
@@ -65,8 +65,8 @@ describe('the live page of the reader measurer', () => {
   it('keeps the elements open at a page start with their attributes, and only them', () => {
     const { units, root, cutter } = setup();
     const at = units.findIndex((u) => u.text === '丁');
-    cutter.height(0, units.length);
-    cutter.height(at, at + 1);
+    void cutter.height(0, units.length);
+    void cutter.height(at, at + 1);
     expect(root.innerHTML).toBe(
       '<div class="o" title="a &quot;b&quot;"><p style="text-indent: 2em"><b><i>丁</i></b></p></div>',
     );
@@ -75,7 +75,7 @@ describe('the live page of the reader measurer', () => {
   it('answers that it drew another page when asked about other HTML or another start', () => {
     const { units, cutter, drawn } = setup();
     const end = units.findIndex((u) => u.text === '己') + 1;
-    cutter.height(3, end);
+    void cutter.height(3, end);
     expect(cutter.matches(3, end, drawn(3, end - 1).html)).toBe(false);
     expect(cutter.matches(4, end, drawn(4, end).html)).toBe(false);
     expect(cutter.matches(3, end, drawn(3, end).html)).toBe(true);

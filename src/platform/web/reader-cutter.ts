@@ -7,6 +7,18 @@ type Placed =
   | { kind: 'open'; el: Element }
   | { kind: 'close'; el: Node };
 
+/** A live cutter also answers where its units are drawn, for a layout that reads them in place. */
+export interface LiveCutter extends PageCutter {
+  /** The first box of unit k as laid out now; undefined when it has none or is not laid out. */
+  boxOf(k: number): DOMRect | undefined;
+  /** The element unit k opened or closed, while it is laid out. */
+  elementOf(k: number): Element | undefined;
+  /** Units laid out now: [start, end). */
+  span(): { start: number; end: number };
+  /** Whether every unit was placed as the parser would place it. */
+  intact(): boolean;
+}
+
 /**
  * A cutter that keeps one page in the measuring box as live elements and moves its end by adding
  * or taking out units, so that each cut costs a small relayout instead of parsing and laying out
@@ -20,7 +32,7 @@ export function createLiveCutter(
   units: readonly LayoutUnit[],
   read: () => number | Promise<number>,
   lineHeight: number,
-): PageCutter {
+): LiveCutter {
   const doc = root.ownerDocument;
   const parser = doc.createElement('template');
   const parsed = new Map<string, DocumentFragment>();
@@ -214,7 +226,34 @@ export function createLiveCutter(
     return undefined;
   };
 
+  const boxOf = (k: number): DOMRect | undefined => {
+    if (k < start || k >= end) return undefined;
+    const p = placed[k - start];
+    if (p.kind === 'text') {
+      if (!p.length) return undefined;
+      range.setStart(p.node, p.offset);
+      range.setEnd(p.node, p.offset + p.length);
+      const r = range.getClientRects()[0];
+      return r && (r.height || r.width) ? r : undefined;
+    }
+    const el = p.kind === 'open' ? p.el : p.kind === 'close' ? p.el : p.nodes.find((n) => n.nodeType === 1);
+    if (!el || el === root || el.nodeType !== 1) return undefined;
+    const rects = (el as Element).getClientRects();
+    // A closing tag stands where its element ends.
+    return p.kind === 'close' ? rects[rects.length - 1] : rects[0];
+  };
+
   return {
+    boxOf,
+    elementOf(k) {
+      if (k < start || k >= end) return undefined;
+      const p = placed[k - start];
+      if (p.kind === 'open') return p.el;
+      if (p.kind === 'close' && p.el !== root && p.el.nodeType === 1) return p.el as Element;
+      return undefined;
+    },
+    span: () => ({ start, end }),
+    intact: () => !broken,
     estimate(to) {
       if (to <= start || to > end) return undefined;
       const top = root.getBoundingClientRect().top;

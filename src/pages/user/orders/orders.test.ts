@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, type Harness } from '@test/harness';
-import { API, answer, envelope, requestsTo, use } from '@test/msw';
+import { API, answer, envelope, hold, requestsTo, use } from '@test/msw';
 import OrdersPage from './index.vue';
 import OrderView from './view.vue';
 
@@ -114,17 +114,12 @@ describe('order detail', () => {
   });
 
   it('a refusal that answers after the user left closes nothing more', async () => {
-    let release!: () => void;
-    use(
-      http.post(`${API}/muser/myodview`, async () => {
-        await new Promise<void>((r) => (release = r));
-        return HttpResponse.json(envelope({}, '订单不存在', 1));
-      }),
-    );
+    const late = hold('post', '/muser/myodview', envelope({}, '订单不存在', 1));
+    use(late.handler);
     await open('?odid=8');
     h.app.nav.back();
     await h.settle();
-    release();
+    late.release();
     await h.settle();
     expect(h.top().route.path).toBe('pages/about/index');
   });

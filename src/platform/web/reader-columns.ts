@@ -1,0 +1,238 @@
+import type { LayoutUnit, PageCutter } from '../types';
+import { createLiveCutter } from './reader-cutter';
+
+/** Runs `then` after `wait`, at once when there is nothing to wait for. */
+function after<T>(wait: void | Promise<void>, then: () => T | Promise<T>): T | Promise<T> {
+  return wait ? wait.then(then) : then();
+}
+
+/** Units laid out in columns at a time: some pages' worth, so that one layout stays a short task. */
+const WINDOW_UNITS = 2500;
+/** How often the columns may be laid out again from a page they did not start, per chapter. */
+const REALIGN_LIMIT = 4;
+/** Space between two columns, in px. */
+export const COLUMN_GAP = 40;
+const GAP = COLUMN_GAP;
+
+export interface ColumnBoxes {
+  /** The column box: page-tall columns of the page's width, side by side. */
+  columns: HTMLElement;
+  /** The page text inside it, drawn as the reader draws a page. */
+  content: HTMLElement;
+  width: number;
+  pageHeight: number;
+  lineHeight: number;
+  /** The content's height once its pictures have loaded (a promise while they load). */
+  read: () => number | Promise<number>;
+}
+
+type Style = Pick<
+  CSSStyleDeclaration,
+  | 'marginTop'
+  | 'marginBottom'
+  | 'paddingTop'
+  | 'paddingBottom'
+  | 'borderTopWidth'
+  | 'borderBottomWidth'
+  | 'display'
+  | 'float'
+  | 'position'
+  | 'breakInside'
+  | 'textIndent'
+>;
+const none = (v: string) => v === '' || v === '0px' || v === 'auto' || v === 'none';
+
+/**
+ * A layout of many pages at once: the chapter's units in columns exactly one page tall, so that
+ * the browser's own line breaking and fragmentation place every line, and a page's end is read
+ * off where the next column starts, with no layout per page. The columns answer only where they
+ * are exact (see `pageEnd`); every other page is cut on the page cutter's real layouts.
+ */
+export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUnit[], page: PageCutter): PageCutter {
+  const { columns, content, width, pageHeight } = boxes;
+  const live = createLiveCutter(content, units, boxes.read, boxes.lineHeight);
+  const view = content.ownerDocument.defaultView!;
+  const styles = new Map<Element, Style>();
+  const styleOf = (el: Element): Style => {
+    let s = styles.get(el);
+    if (!s) styles.set(el, (s = view.getComputedStyle(el)));
+    return s;
+  };
+  /** An element that adds nothing above or below its lines, so a page cut inside it is drawn as laid out. */
+  const flat = (el: Element) => {
+    const s = styleOf(el);
+    return (
+      none(s.marginTop) &&
+      none(s.marginBottom) &&
+      none(s.paddingTop) &&
+      none(s.paddingBottom) &&
+      none(s.borderTopWidth) &&
+      none(s.borderBottomWidth) &&
+      s.display !== 'list-item' &&
+      none(s.float) &&
+      (s.position === 'static' || s.position === 'relative') &&
+      none(s.breakInside)
+    );
+  };
+  const isBlock = (el: Element | undefined) => !!el && styleOf(el).display !== 'inline';
+
+  let laid: { start: number; end: number; left: number; top: number } | undefined;
+  /** The first content unit of each column found so far, with its column. */
+  const firstOfColumn = new Map<number, number>();
+  let realigns = 0;
+  let off = false;
+  const fast = new Set<number>();
+
+  const isContent = (k: number) => units[k].kind === 'text' || units[k].kind === 'break' || units[k].kind === 'whole';
+  const nextContent = (k: number, to: number) => {
+    while (k < to && !isContent(k)) k++;
+    return k;
+  };
+  /** A line break's own box is not placed in its column by every engine: breaks tell no column. */
+  const boxIn = (k: number) => (units[k].kind === 'break' ? undefined : live.boxOf(k));
+  const columnOf = (k: number): number | undefined => {
+    const r = boxIn(k);
+    return r && Math.floor((r.left - laid!.left + GAP / 2) / (width + GAP));
+  };
+  /** The column of the first content unit from `k` on that has a box; Infinity past the laid. */
+  const columnFrom = (k: number): number => {
+    for (let j = nextContent(k, laid!.end); j < laid!.end; j = nextContent(j + 1, laid!.end)) {
+      const c = columnOf(j);
+      if (c !== undefined) return c;
+    }
+    return Infinity;
+  };
+
+  /** Lays the columns out from `from`; a promise while their pictures load. */
+  function layWindow(from: number): void | Promise<void> {
+    const to = Math.min(units.length, from + WINDOW_UNITS);
+    const done = () => {
+      const r = columns.getBoundingClientRect();
+      laid = { start: from, end: to, left: r.left, top: r.top };
+      firstOfColumn.clear();
+      const first = nextContent(from, to);
+      if (first < to) firstOfColumn.set(first, columnOf(first) ?? 0);
+      if (!live.intact()) off = true;
+    };
+    const h = live.height(from, to);
+    if (typeof h !== 'number') return h.then(done);
+    done();
+  }
+
+  /** The first content unit after `head` in a later column than `col`, by halving; the laid's end if none. */
+  function firstBeyond(head: number, col: number): number {
+    const end = laid!.end;
+    let lo = head;
+    let hi = end;
+    while (hi - lo > 1) {
+      const mid = (lo + hi) >> 1;
+      if (columnFrom(mid) > col) hi = mid;
+      else lo = mid;
+    }
+    let k = nextContent(hi, end);
+    while (k < end && !boxIn(k)) k = nextContent(k + 1, end);
+    return k;
+  }
+
+  /** Elements open just before unit `at` within the laid, outermost first. */
+  function openAt(at: number): number[] {
+    const open: number[] = [];
+    for (let k = laid!.start; k < at; k++) {
+      const u = units[k];
+      if (u.kind === 'open') open.push(k);
+      else if (u.kind === 'close' && open.length) open.pop();
+    }
+    return open;
+  }
+
+  /** Where the page from `start` ends; at once when the columns in hand reach it. */
+  function pageEnd(start: number): number | undefined | Promise<number | undefined> {
+    if (off) return undefined;
+    const aligned = laid && start >= laid.start && firstOfColumn.has(nextContent(start, laid.end));
+    if (aligned) return readEnd(start, true);
+    // The page before was cut on its own: the columns start again from this page.
+    if (laid && realigns++ >= REALIGN_LIMIT) return undefined;
+    return after(layWindow(start), () => readEnd(start, false));
+  }
+
+  /** The page's end read off the columns laid out now (see `pageEnd`). */
+  function readEnd(start: number, mayAdvance: boolean): number | undefined | Promise<number | undefined> {
+    if (off) return undefined;
+    const w = laid!;
+    const head = nextContent(start, w.end);
+    const col = firstOfColumn.get(head);
+    if (col === undefined) return undefined;
+    const next = firstBeyond(head, col);
+    // The columns run out before the page does: lay them out again from this page.
+    if (next >= w.end && w.end < units.length)
+      return mayAdvance ? after(layWindow(start), () => readEnd(start, false)) : undefined;
+    // The last page of the chapter, and a page whose first unit does not fit, are cut on real
+    // layouts: their breaks depend on more than where a column starts.
+    if (next >= units.length || next <= head) return undefined;
+    const openHere = openAt(start);
+    for (const k of openHere) {
+      const el = live.elementOf(k);
+      if (!el || !flat(el) || !none(styleOf(el).textIndent)) return undefined;
+    }
+    let lastText = -1;
+    for (let k = start; k < next; k++) {
+      const u = units[k];
+      if (u.kind === 'whole') return undefined;
+      if (u.kind === 'open') {
+        const el = live.elementOf(k);
+        if (!el || !flat(el)) return undefined;
+      } else if (u.kind === 'text') lastText = k;
+    }
+    const lastBox = lastText >= 0 ? boxIn(lastText) : undefined;
+    const nextBox = boxIn(next);
+    if (!lastBox || !nextBox) return undefined;
+    // Between the last text and the next column: one line break that ends the last line, or
+    // the ends of blocks. A break on a line of its own could stand in either column.
+    let breaks = 0;
+    let block = false;
+    for (let k = lastText + 1; k < next; k++) {
+      if (units[k].kind === 'break') {
+        if (block || ++breaks > 1) return undefined;
+      } else if (isBlock(live.elementOf(k))) block = true;
+    }
+    // A line taller than the page overflows its column.
+    if (lastBox.bottom - w.top > pageHeight + 0.5) return undefined;
+    // A break inside a run of text: the next unit might still fit at the end of the last line
+    // once nothing follows it (a comma that may not start a line pushes its character down;
+    // a word is wrapped whole). Only a unit too wide for the room left is surely on the next page.
+    if (!breaks && !block) {
+      const right = w.left + (col ?? 0) * (width + GAP) + width;
+      if (nextBox.width <= right - lastBox.right + 0.5) return undefined;
+    }
+    firstOfColumn.set(next, col + 1);
+    fast.add(start);
+    return next;
+  }
+
+  /**
+   * The height of a page read off the columns cut after a block: the block's bottom in the page's
+   * column. Any other cut is laid out on the page cutter.
+   */
+  function height(from: number, to: number) {
+    const col = laid && fast.has(from) ? firstOfColumn.get(nextContent(from, laid.end)) : undefined;
+    const el =
+      col !== undefined && to - 1 < laid!.end && units[to - 1].kind === 'close' ? live.elementOf(to - 1) : undefined;
+    if (el && isBlock(el) && flat(el)) {
+      const rects = el.getClientRects();
+      const r = rects[rects.length - 1];
+      if (r && Math.floor((r.left - laid!.left + GAP / 2) / (width + GAP)) === col) return r.bottom - laid!.top;
+    }
+    return page.height(from, to);
+  }
+
+  return {
+    pageEnd,
+    height,
+    estimate: page.estimate && ((to) => page.estimate!(to)),
+    matches(from, to, html) {
+      // A page read off the columns is drawn by the same live elements the parser would build.
+      if (fast.has(from)) return live.intact();
+      return page.matches(from, to, html);
+    },
+  };
+}
