@@ -90,9 +90,6 @@ export const AFTER_SUCCESS_MS = 1000;
  */
 export async function runConfirmedWrite(deps: ConfirmedWriteDeps, o: ConfirmedWriteOptions): Promise<WriteOutcome> {
   const { ui, req } = deps;
-  // A second tap while the write runs (or after it succeeded) does nothing, not even a check's
-  // toast: the form may have dropped what the checks read (a password cleared after the answer).
-  if (o.flag?.clicksta) return 'busy';
   for (const [fails, toast] of o.checks ?? []) {
     if (fails()) {
       ui.toast(toast, { icon: 'none' });

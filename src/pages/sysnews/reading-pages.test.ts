@@ -146,6 +146,17 @@ describe('a load that brings nothing is never a blank page', () => {
     expect(requestsTo(path)).toHaveLength(2);
   });
 
+  it('the about page without an answer says so and asks again on retry', async () => {
+    use(withhold('post', '/about/index'));
+    await openOn('pages/about/index');
+    await h.advance(60000);
+    expect(h.page().find('.load-failed').text()).toContain('网络异常，请稍后重试');
+    use(answer('post', '/about/index', envelope({ viewdata: { title: '关于', content: '<p>我们</p>' } })));
+    await h.page().find('.load-failed__retry').trigger('click');
+    await h.settle();
+    expect(h.page().find('.rich-text').text()).toBe('我们');
+  });
+
   it('the content page with an empty document says there is nothing to read', async () => {
     use(answer('post', '/danye/index', envelope({})));
     await openOn('pages/danye/index?id=9');
