@@ -11,7 +11,8 @@ test('publishes a posted ad with two pictures, pays for it, and sees it pass rev
   const form = topPage(page);
   await expect(form).toHaveAttribute('data-route', 'pages/ggzr/edit');
   await form.getByPlaceholder('请输入广告标题').fill('街角咖啡开业');
-  await form.getByPlaceholder('请输入广告内容').fill('第二杯半价，欢迎光临');
+  // Whatever a user types is shown to every user, so the ad's text is drawn sanitised.
+  await form.getByPlaceholder('请输入广告内容').fill('<img src=x onerror="window.__ran=1">第二杯半价，欢迎光临');
   await pickFiles(page, form.getByRole('button', { name: '添加图片' }), [picture('a.png'), picture('b.png')]);
   await expect(form.getByRole('button', { name: /^查看第\d张图片$/ })).toHaveCount(2);
   await expect(page.locator('.van-toast--loading')).toHaveCount(0);
@@ -33,6 +34,17 @@ test('publishes a posted ad with two pictures, pays for it, and sees it pass rev
   await page.waitForTimeout(3200);
   await topPage(page).getByRole('button', { name: '展示中' }).click();
   await expect(topPage(page).locator('.card', { hasText: '街角咖啡开业' }).locator('.status')).toHaveText('展示中');
+
+  // The passed ad is the next one at the ad positions: the home page's, before a drama opens.
+  await openDemo(page);
+  await page.evaluate(() => localStorage.setItem('vellora:adtimes', JSON.stringify(Date.now() - 6 * 60000)));
+  await topPage(page).locator('.drama').nth(1).click();
+  const popup = page.locator('.posted-ad');
+  await expect(popup).toContainText('第二杯半价，欢迎光临');
+  await expect(popup).toContainText('发布者：1001');
+  await expect(popup.locator('.rich-text img')).toHaveCount(1);
+  await expect(popup.locator('[onerror]')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
 });
 
 test('adds an address, makes it the default and picks it', async ({ page }) => {

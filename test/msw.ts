@@ -114,7 +114,7 @@ export function hold(method: 'get' | 'post', path: string, body: Answer, options
       const out = typeof body === 'function' ? await body(params, request) : body;
       return HttpResponse.json(out as Record<string, unknown>);
     },
-    // Only the first request is held; later ones go to the handlers before it.
+    // With once, only the first request is held; later ones fall through to the other handlers.
     options,
   );
   return {

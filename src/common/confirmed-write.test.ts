@@ -132,6 +132,19 @@ describe('ConfirmedWrite: the double-submit flag', () => {
     expect(requestsTo('/t/save')).toHaveLength(2);
   });
 
+  it('a success the form cannot accept ends as a refusal: its own text, the flag free, no ending', async () => {
+    use(answer('post', '/t/save', envelope({}, '注册成功')));
+    const after = vi.fn();
+    const onSuccess = vi.fn();
+    const f = form({ accept: (res) => (res.data.tokendata ? '' : '登录失败'), after, onSuccess });
+    expect(await f.run()).toBe('refused');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(f.state.clicksta).toBe(false);
+    expect(fake.toastTexts()).toEqual(['登录失败']);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(after).not.toHaveBeenCalled();
+  });
+
   it('a refusal goes to a one-button dialog where the form says so', async () => {
     use(answer('post', '/t/save', envelope({}, '余额不足', 1)));
     await form({ failAs: 'alert' }).run();

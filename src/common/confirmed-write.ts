@@ -50,6 +50,11 @@ export interface ConfirmedWriteOptions {
   failTitle?: string;
   /** Show the success answer's `msg` as a toast (the default). */
   successToast?: boolean;
+  /**
+   * A success answer that lacks what the form needs: the text to show instead ('' accepts it).
+   * Such an answer ends like a refusal (the flag is released, `onRefused` runs).
+   */
+  accept?: (res: ResponseEnvelope<AnyRecord>) => string;
   /** Runs at once on success, before the toast (to take data from the answer). */
   onSuccess?: (res: ResponseEnvelope<AnyRecord>) => void;
   /**
@@ -129,6 +134,13 @@ export async function runConfirmedWrite(deps: ConfirmedWriteDeps, o: ConfirmedWr
   if (o.token) renewFormToken(o.token, res.data);
   o.onSettled?.();
 
+  const unfit = res.errcode === 0 && o.accept ? o.accept(res) : '';
+  if (unfit) {
+    flag.clicksta = false;
+    o.onRefused?.(res);
+    ui.toast(unfit, { icon: 'none' });
+    return 'refused';
+  }
   if (res.errcode === 0) {
     if (o.releaseOnSuccess) flag.clicksta = false;
     o.onSuccess?.(res);

@@ -1,7 +1,7 @@
-import type { RequestClient } from './request';
+import type { Params, RequestClient } from './request';
 import type { UiPort } from '@/platform/types';
 import { createCountdown, type Countdown } from './countdown';
-import { runConfirmedWrite } from './confirmed-write';
+import { runConfirmedWrite, type ConfirmedWriteOptions, type WriteOutcome } from './confirmed-write';
 
 export const SMS_SEND_LABEL = '获取验证码';
 export const SMS_RESEND_LABEL = '重新发送';
@@ -165,4 +165,47 @@ export function createCaptchaSms(state: CaptchaSmsState, options: CaptchaSmsOpti
       state.payshow = false;
     },
   };
+}
+
+export interface DirectSmsOptions {
+  /** The page's confirmed write (`useConfirmedWrite()`). */
+  write: (o: ConfirmedWriteOptions) => Promise<WriteOutcome>;
+  ui: UiPort;
+  mobile: () => string;
+  path: string;
+  /** The body, read at the moment of sending. */
+  params: () => Params;
+}
+
+export interface DirectSms {
+  /** The send button: checks the number, then sends with the plain loading indicator. */
+  send(): Promise<void>;
+  /** The page closes: stop the countdown. */
+  dispose(): void;
+}
+
+/** The SMS send without a picture captcha: the number is checked here, the server sends. */
+export function createDirectSms(state: SmsButtonState, options: DirectSmsOptions): DirectSms {
+  const { ui } = options;
+  const countdown = createSmsCountdown(state);
+  // The send has a guard of its own: a send and the form's save may be pending at once.
+  const sending = { clicksta: false };
+
+  async function send() {
+    if (state.disabled) return;
+    const mobile = options.mobile();
+    if (!mobile) return ui.toast('手机号不能为空', CHECK_TOAST);
+    if (mobile.length !== 11) return ui.toast('请输入正确的手机号', CHECK_TOAST);
+    await options.write({
+      flag: sending,
+      releaseOnSuccess: true,
+      loading: true,
+      path: options.path,
+      params: options.params,
+      successToast: false,
+      onSuccess: (res) => smsSent(state, countdown, ui, res.msg),
+    });
+  }
+
+  return { send, dispose: () => countdown.stop() };
 }

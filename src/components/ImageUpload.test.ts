@@ -15,7 +15,8 @@ function answerUploads(path = '/upfile') {
 const settle = async () => {
   for (let i = 0; i < 5; i++) {
     await flushPromises();
-    await new Promise((r) => setTimeout(r, 0));
+    // A macrotask: the answers of the test server arrive after the microtasks.
+    await new Promise((r) => globalThis.setImmediate(r));
   }
 };
 

@@ -7,6 +7,9 @@ export const DEMO_SMS_CODE = '123456';
 export const DEMO_IDENTITY = { realname: '演示用户', sfzhao: '110101199001011234' };
 /** How long a passed phone check opens the way to a security change. */
 const CHECK_VALID_MS = 10 * 60 * 1000;
+/** `fstype` of the code sends that need no picture captcha. */
+const SMS_FOR_REGISTRATION = '1';
+const SMS_FOR_BINDING = '6';
 
 interface AccountArea {
   /** phone → captcha text last handed out for it */
@@ -71,6 +74,14 @@ const ABOUT_SECTIONS = [
   { id: 3, lmname: '版本说明', content: '<p>当前版本带来更流畅的播放体验。</p>' },
 ];
 
+/** A new account, numbered after the highest one. */
+function addUser(world: DemoWorld, fields: { mobile: string; password: string; nickname: string; avatar: string }) {
+  const id = Math.max(1000, ...world.users.map((u) => u.id)) + 1;
+  const user: DemoUser = { id, userid_no: String(id), paypass: '', ...fields };
+  world.users.push(user);
+  return user;
+}
+
 function userByMobile(world: DemoWorld, mobile: string): DemoUser | undefined {
   return world.users.find((u) => u.mobile === mobile);
 }
@@ -93,10 +104,10 @@ export default function account(world: DemoWorld, api: string) {
   const hasPassed = (user: DemoUser, purpose: string) =>
     (st().passedChecks.get(`${user.id}:${purpose}`) ?? 0) > Date.now();
 
-  const signIn = (user: DemoUser) => {
+  const signIn = (user: DemoUser, msg = '登录成功', extra: Record<string, unknown> = {}) => {
     const token = crypto.randomUUID();
     world.sessions.set(token, user.id);
-    return ok({ tokendata: token }, '登录成功');
+    return ok({ tokendata: token, ...extra }, msg);
   };
 
   const checkSecrets = (user: DemoUser | undefined, p: Record<string, string>) => {
@@ -140,11 +151,57 @@ export default function account(world: DemoWorld, api: string) {
 
     http.post(`${api}/login/getmscode`, async ({ request }) => {
       const p = await params(request);
-      const bad = checkCaptcha(p.mobile ?? '', p.mmcode ?? '');
-      if (bad) return fail(bad);
-      if (!userByMobile(world, p.mobile ?? '')) return fail('该手机号未注册');
-      st().smsSent.add(p.mobile);
+      const mobile = p.mobile ?? '';
+      if (!/^1\d{10}$/.test(mobile)) return fail('请输入正确的手机号');
+      const known = userByMobile(world, mobile);
+      // The sign-in answers a picture captcha first; registration and the WeChat binding send at once.
+      if (p.mmcode !== undefined) {
+        const bad = checkCaptcha(mobile, p.mmcode);
+        if (bad) return fail(bad);
+        if (!known) return fail('该手机号未注册');
+      } else if (p.fstype === SMS_FOR_REGISTRATION) {
+        if (known) return fail('该手机号已注册');
+      } else if (p.fstype !== SMS_FOR_BINDING) {
+        return fail('发送类型错误');
+      }
+      st().smsSent.add(mobile);
       return ok({}, '验证码已发送');
+    }),
+
+    http.post(`${api}/login/regvalidata`, async ({ request }) => {
+      const p = await params(request);
+      const mobile = p.mobile ?? '';
+      if (!p.avatar) return fail('请上传头像');
+      if (!p.nickname) return fail('请输昵称');
+      if (userByMobile(world, mobile)) return fail('该手机号已注册');
+      if (!st().smsSent.has(mobile) || p.mscode !== DEMO_SMS_CODE) return fail('验证码错误');
+      if ((p.password ?? '').length < 6) return fail('密码长度不应少于6位');
+      const user = addUser(world, { mobile, password: p.password ?? '', nickname: p.nickname, avatar: p.avatar });
+      user.inviter = p.tgsbma ?? '';
+      st().smsSent.delete(mobile);
+      return signIn(user, '注册成功');
+    }),
+
+    http.post(`${api}/login/wxbdmobile`, async ({ request }) => {
+      const p = await params(request);
+      const mobile = p.mobile ?? '';
+      if (!p.openid) return fail('信息有误，请重新授权');
+      if (!st().smsSent.has(mobile) || p.mscode !== DEMO_SMS_CODE) return fail('验证码错误');
+      const known = userByMobile(world, mobile);
+      const user =
+        known ??
+        addUser(world, {
+          mobile,
+          password: '',
+          nickname: p.nickname || `用户${mobile.slice(-4)}`,
+          avatar: p.avatar ?? '',
+        });
+      user.openid = p.openid;
+      user.unionid = p.unionid ?? '';
+      if (!known) user.inviter = p.tgsbma ?? '';
+      st().smsSent.delete(mobile);
+      // A new account has no password yet: the server asks for the profile to be completed.
+      return signIn(user, '绑定成功', { gotowszl: known ? 0 : 1 });
     }),
 
     http.post(`${api}/login/loginvalidata`, async ({ request }) => {

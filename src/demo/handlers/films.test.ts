@@ -18,7 +18,7 @@ describe('demo world: films', () => {
     const trial = await view(202);
     expect(trial).toMatchObject({ isygm: 0, iskgk: 1, ispaypass: 1, thvdata: { id: 20201, xh: 1, sksc: 2 } });
     expect(trial.thvdata.url).toMatch(/^http:\/\/.+\/demo\/video\/d1-e3\.mp4$/);
-    expect(trial.xgdata.map((r: { id: number }) => r.id)).toEqual([201]);
+    expect(trial.xgdata.map((r: { id: number }) => r.id)).toEqual([201, 203, 204]);
     const res = await client().post('/muser/ordersave', {
       fkfs: 3,
       xid: 202,
@@ -32,6 +32,12 @@ describe('demo world: films', () => {
       (await client().post('/muser/ordersave', { fkfs: 1, xid: 201, odtype: 2, jypassword: '123456', vercode: 'v' }))
         .msg,
     ).toBe('您已购买过该内容');
+  });
+
+  it('plays every other film of the catalogue on the same trial, owned where the orders say so', async () => {
+    expect(await view(203)).toMatchObject({ isygm: 0, iskgk: 1, viewdata: { title: '城市之光' }, nextthvid: 20302 });
+    expect((await view(204)).isygm).toBe(1);
+    expect((await client().post('/movie/view', { id: 299 })).errcode).not.toBe(0);
   });
 
   it('goes on episode by episode and ends at the last', async () => {

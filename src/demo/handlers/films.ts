@@ -2,16 +2,17 @@ import { http, type HttpHandler } from 'msw';
 import { area, currentUser, fail, ok, params, picture, type DemoWorld } from '../world';
 import { DEMO_FILMS, type DemoFilmTitle } from '../film-titles';
 import { hasBought, markBought } from './purchase';
-import { addTitles } from '../catalogue';
+import { addTitles, findTitle, titlesOf } from '../catalogue';
 import { isFavourite } from '../library';
 
 /**
- * The film detail of the demo world: two films of three short episodes. The demo user owns
- * "深海追踪" (its order is in the content orders) and watches "深夜食堂外传" on a two-second
- * trial until they buy it. Both are catalogue titles, so search, favourites, history and orders
- * know them.
+ * The film detail of the demo world. Its own two films have three short episodes each: the demo
+ * user owns "深海追踪" (its order is in the content orders) and watches "深夜食堂外传" on a
+ * two-second trial until they buy it. Every other film of the catalogue (found by search or in
+ * the lists) plays three demo clips on the same trial, so no film link leads nowhere.
  */
-interface DemoFilm extends DemoFilmTitle {
+interface DemoFilm extends Pick<DemoFilmTitle, 'id' | 'title' | 'summary' | 'sortname'> {
+  smallpic: string;
   jinbi: number;
   judian: number;
   /** Trial seconds of each episode for a user who has not bought the film. */
@@ -20,10 +21,24 @@ interface DemoFilm extends DemoFilmTitle {
   ownedAtStart: boolean;
 }
 
+const own = (
+  f: DemoFilmTitle,
+  rest: Omit<DemoFilm, 'id' | 'title' | 'summary' | 'sortname' | 'smallpic'>,
+): DemoFilm => ({
+  id: f.id,
+  title: f.title,
+  summary: f.summary,
+  sortname: f.sortname,
+  smallpic: picture(f.title.slice(0, 2), f.hue, 300, 400),
+  ...rest,
+});
 const FILMS: DemoFilm[] = [
-  { ...DEMO_FILMS[0], jinbi: 58, judian: 0, sksc: 2, files: ['d2-e1', 'd2-e2', 'd2-e3'], ownedAtStart: true },
-  { ...DEMO_FILMS[1], jinbi: 30, judian: 15, sksc: 2, files: ['d1-e3', 'd1-e4', 'd1-e5'], ownedAtStart: false },
+  own(DEMO_FILMS[0], { jinbi: 58, judian: 0, sksc: 2, files: ['d2-e1', 'd2-e2', 'd2-e3'], ownedAtStart: true }),
+  own(DEMO_FILMS[1], { jinbi: 30, judian: 15, sksc: 2, files: ['d1-e3', 'd1-e4', 'd1-e5'], ownedAtStart: false }),
 ];
+/** The clips of a catalogue film that is not one of the area's own. */
+const CATALOGUE_FILES = ['d1-e1', 'd2-e4', 'd1-e6'];
+const RELATED_COUNT = 3;
 const FILM_KIND = 2;
 
 /** Once per world: the films go into the catalogue, and the owned one is bought for every account. */
@@ -37,7 +52,7 @@ function setUpFilms(world: DemoWorld) {
         title: f.title,
         summary: f.summary,
         sortname: f.sortname,
-        smallpic: picture(f.title.slice(0, 2), f.hue, 300, 400),
+        smallpic: f.smallpic,
         jinbi: f.jinbi,
         judian: f.judian,
         zishu: f.files.length,
@@ -48,7 +63,33 @@ function setUpFilms(world: DemoWorld) {
   });
 }
 
-const filmOf = (id: unknown) => FILMS.find((f) => String(f.id) === String(id));
+/** One of the area's own films, or any other film of the catalogue on the demo clips. */
+function filmOf(world: DemoWorld, id: unknown): DemoFilm | undefined {
+  const mine = FILMS.find((f) => String(f.id) === String(id));
+  if (mine) return mine;
+  const t = findTitle(world, FILM_KIND, id);
+  return (
+    t && {
+      id: t.id,
+      title: t.title,
+      summary: t.summary,
+      sortname: t.sortname,
+      smallpic: t.smallpic,
+      jinbi: t.jinbi,
+      judian: t.judian,
+      sksc: 2,
+      files: CATALOGUE_FILES,
+      ownedAtStart: false,
+    }
+  );
+}
+
+/** A few other films of the catalogue, the area's own first. */
+function relatedTo(world: DemoWorld, film: DemoFilm): DemoFilm[] {
+  const ids = new Set([...FILMS.map((f) => f.id), ...titlesOf(world, FILM_KIND).map((t) => t.id)]);
+  ids.delete(film.id);
+  return [...ids].slice(0, RELATED_COUNT).map((id) => filmOf(world, id)!);
+}
 const episodeId = (film: DemoFilm, i: number) => film.id * 100 + i + 1;
 
 /** The demo's video files, as full addresses: the player plays web addresses only. */
@@ -73,7 +114,7 @@ export default function films(world: DemoWorld, api: string): HttpHandler[] {
 
   return [
     http.post(`${api}/movie/view`, async ({ request }) => {
-      const film = filmOf((await params(request)).id);
+      const film = filmOf(world, (await params(request)).id);
       if (!film) return fail('影片不存在或已下架');
       const user = currentUser(world, request);
       const isBought = !!user && hasBought(world, user.id, FILM_KIND, film.id);
@@ -82,7 +123,7 @@ export default function films(world: DemoWorld, api: string): HttpHandler[] {
           viewdata: {
             id: film.id,
             title: film.title,
-            smallpic: picture(film.title.slice(0, 2), film.hue, 300, 400),
+            smallpic: film.smallpic,
             content: `<p>${film.summary}</p><p>共${film.files.length}集，每集是一段五秒的演示片段。</p>`,
             jinbi: film.jinbi,
             judian: film.judian,
@@ -93,9 +134,9 @@ export default function films(world: DemoWorld, api: string): HttpHandler[] {
           isfav: user && isFavourite(world, user.id, FILM_KIND, film.id) ? 1 : 0,
           vercode: `v${Date.now().toString(36)}`,
           ispaypass: user?.paypass ? 1 : 0,
-          xgdata: FILMS.filter((f) => f !== film).map((f) => ({
+          xgdata: relatedTo(world, film).map((f) => ({
             id: f.id,
-            smallpic: picture(f.title.slice(0, 2), f.hue, 150, 200),
+            smallpic: f.smallpic,
             title: f.title,
             nrstaname: '已完结',
             zishu: f.files.length,
@@ -109,7 +150,7 @@ export default function films(world: DemoWorld, api: string): HttpHandler[] {
 
     http.post(`${api}/movie/getthv`, async ({ request }) => {
       const p = await params(request);
-      const film = filmOf(p.xid);
+      const film = filmOf(world, p.xid);
       const i = film ? film.files.findIndex((_, k) => String(episodeId(film, k)) === String(p.thvid)) : -1;
       if (!film || i < 0) return fail('剧集不存在');
       return ok(episodeData(film, i), '');

@@ -151,7 +151,10 @@ const ownOrder = (world: DemoWorld, user: DemoUser, odid: unknown) =>
  */
 export function nextPostedAd<T>(world: DemoWorld, houseAd: T) {
   review(world);
-  const shown = kept(world).orders.filter((o) => o.status === 1 && o.yzsnum < o.zsnum);
+  // The newest first: what a user just published is the next ad a fresh app shows.
+  const shown = kept(world)
+    .orders.filter((o) => o.status === 1 && o.yzsnum < o.zsnum)
+    .sort((a, b) => b.id - a.id);
   const owners = new Map(world.users.map((u) => [u.id, u.userid_no]));
   const choices = [
     ...shown.map((o) => ({

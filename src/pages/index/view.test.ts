@@ -114,22 +114,16 @@ describe('opening the player', () => {
   });
 
   it('applies only the answer of the latest load', async () => {
-    let calls = 0;
-    use(
-      answer('post', '/shortplay/view', async () => {
-        calls++;
-        if (calls === 1) {
-          await new Promise((r) => setTimeout(r, 500));
-          return viewAnswer({ bflist: episodes(3) });
-        }
-        return viewAnswer({ bflist: episodes(5) });
-      }),
-    );
+    // The first load's answer is held; the second answers at once.
+    const first = hold('post', '/shortplay/view', viewAnswer({ bflist: episodes(3) }), { once: true });
+    use(first.handler, answer('post', '/shortplay/view', viewAnswer({ bflist: episodes(5) })));
     h = await openApp({ route: 'pages/index/view?id=7', token: 'tok', pages });
     await h.show();
     expect(h.page().findAll('.player__cell')).toHaveLength(5);
-    await h.advance(500);
-    expect(calls).toBe(2);
+    expect(first.waiting()).toBe(1);
+    first.release();
+    await h.settle();
+    expect(requestsTo('/shortplay/view')).toHaveLength(2);
     expect(h.page().findAll('.player__cell')).toHaveLength(5);
   });
 

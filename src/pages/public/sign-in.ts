@@ -1,4 +1,6 @@
-import type { Params } from '@/common/request';
+import type { AnyRecord, Params, ResponseEnvelope } from '@/common/request';
+import type { Tool } from '@/common/tool';
+import { asText } from '@/common/texts';
 import { StorageKeys } from '@/common/storage-keys';
 
 /** The sign-in form as both sign-in pages hold it. */
@@ -66,5 +68,20 @@ export function signInRequest(form: SignInForm, identity: boolean): Params {
   };
 }
 
-/** A sign-in answer of success that brings no token: nothing was signed in. */
+/** A signed-in form ends on the home tab this long after its success toast. */
+export const SIGN_IN_DONE_MS = 1000;
+
+/** A sign-in answer that says success but carries no token signed nobody in. */
 export const NO_TOKEN_TEXT = '登录失败，请稍后重试';
+
+/**
+ * The token steps of every write that ends signed in (sign-in, registration, phone binding):
+ * an answer without `tokendata` is a failure, a token goes to the tool module.
+ */
+export function signInToken(tool: Pick<Tool, 'setTokenStorage'>) {
+  const token = (res: ResponseEnvelope<AnyRecord>) => asText(res.data.tokendata);
+  return {
+    accept: (res: ResponseEnvelope<AnyRecord>) => (token(res) ? '' : NO_TOKEN_TEXT),
+    onSuccess: (res: ResponseEnvelope<AnyRecord>) => tool.setTokenStorage(token(res)),
+  };
+}

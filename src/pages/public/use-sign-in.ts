@@ -1,14 +1,20 @@
 import { reactive } from 'vue';
 import { createCaptchaSms, SMS_SEND_LABEL } from '@/common/sms-code';
 import { flagSet } from '@/common/server-flags';
-import { asText } from '@/common/texts';
 import { StorageKeys } from '@/common/storage-keys';
 import { ENTRY_ROUTE } from '@/config/routes';
 import { onBackPress, onLoad, onShow, onUnload, useOnTop } from '@/shell/lifecycle';
 import { useConfirmedWrite, useLater, usePlatform, useReq, useStorage, useTool, useUi } from '@/shell/use';
-import { agreementStep, signInCheck, signInRequest, AGREEMENT_URL, NO_TOKEN_TEXT, PRIVACY_URL } from './sign-in';
-
-export const SIGN_IN_DONE_DELAY_MS = 1000;
+import {
+  agreementStep,
+  signInCheck,
+  signInRequest,
+  signInToken,
+  SIGN_IN_DONE_MS,
+  AGREEMENT_URL,
+  PRIVACY_URL,
+} from './sign-in';
+import { readClientInfo } from './client-info';
 
 /**
  * The two sign-in pages: password or SMS-code sign-in (the identity page adds the legal name
@@ -73,28 +79,13 @@ export function useSignIn(identity: boolean) {
     }
   }
 
-  async function readClient() {
-    try {
-      state.clientid = (await platform.push.clientId()) || '';
-    } catch {
-      state.clientid = '';
-    }
-    try {
-      const info = await platform.system.getSystemInfo();
-      state.appver = platform.runtime.versionName();
-      state.apptype = info.platform.toLowerCase() === 'android' ? 1 : 2;
-    } catch {
-      // the version stays unknown; the sign-in sends it empty
-    }
-  }
-
   onLoad(() => {
     state.yszced = flagSet(storage.get(StorageKeys.yszced));
     state.yhxyed = flagSet(storage.get(StorageKeys.yhxyed));
     void readDevice();
     void loadSwitch();
   });
-  onShow(() => void readClient());
+  onShow(() => void readClientInfo(platform, state));
 
   const toHome = () => void onTop.switchTab(ENTRY_ROUTE);
   onBackPress(() => {
@@ -124,8 +115,6 @@ export function useSignIn(identity: boolean) {
     onTop.push(which === 'privacy' ? PRIVACY_URL : AGREEMENT_URL);
   }
 
-  let signedIn = false;
-
   async function toLogin() {
     state.ydxysta = true;
     const failed = signInCheck(state, identity);
@@ -148,22 +137,9 @@ export function useSignIn(identity: boolean) {
       loading: '登录中...',
       path: identity ? '/login/yzlogin' : '/login/loginvalidata',
       params: () => signInRequest(state, identity),
-      // "Success" without a token signs no one in: it must neither sign the user out nor say
-      // "登录成功"; the form stays as it was, ready for another try.
-      successToast: false,
-      onSuccess: (res) => {
-        const token = asText(res.data.tokendata).trim();
-        signedIn = token !== '';
-        if (signedIn) {
-          tool.setTokenStorage(token);
-          if (res.msg) ui.toast(res.msg, { icon: 'none' });
-        } else {
-          state.clicksta = false;
-          ui.toast(NO_TOKEN_TEXT, { icon: 'none' });
-        }
-      },
-      after: () => signedIn && toHome(),
-      afterMs: SIGN_IN_DONE_DELAY_MS,
+      ...signInToken(tool),
+      after: toHome,
+      afterMs: SIGN_IN_DONE_MS,
     });
   }
 

@@ -27,7 +27,11 @@ export function createWebVideo(): VideoPort {
         },
         requestFullScreen: (direction) => {
           const box = boxOf(el);
-          if (!box.requestFullscreen) return;
+          if (!box.requestFullscreen) {
+            // Phones without element full screen (iPhone) have the video's own full-screen player.
+            (el as HTMLVideoElement & { webkitEnterFullscreen?: () => void }).webkitEnterFullscreen?.();
+            return;
+          }
           void box
             .requestFullscreen()
             .then(() => {
