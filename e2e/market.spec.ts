@@ -56,3 +56,39 @@ test('takes a sell offer, sends the payment proof, and the seller confirms recei
   await expect(topPage(page).locator('.status')).toHaveText('已完成');
   await expect(topPage(page).locator('.footers button')).toHaveCount(0);
 });
+
+test('publishes a buy offer, finds it under "我发布的交易" and cancels it', async ({ page }) => {
+  await openDemo(page, 'pages/judjysc/index');
+  await topPage(page).getByRole('button', { name: '发起交易' }).click();
+  await page.locator('.van-action-sheet').getByRole('button', { name: '买入剧点' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/judjysc/gmjb');
+  const form = topPage(page);
+  await form.getByRole('button', { name: '200' }).click();
+  await form.getByPlaceholder('请输入单价').fill('0.45');
+  await expect(form.locator('.total')).toHaveText('买入总价：90元');
+  await form.getByPlaceholder('请输入联系方式').fill('微信 demo_buy');
+  await form.getByPlaceholder('请输入交易密码').fill('123456');
+  await form.getByRole('button', { name: '确认提交' }).click();
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog).toContainText('以上信息准确无误！确认提交吗？');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/judjysc/index');
+
+  await deliverPush(page, {
+    msgtype: 'newod',
+    skipurl: 'pages/user/myjdjyod/index?sta=92',
+    msgtitle: '订单',
+    msgcontent: '查看',
+  });
+  await page.locator('.local-notification').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/myjdjyod/index');
+  const list = topPage(page);
+  await expect(list.locator('.kind-tab.on')).toHaveText(['我发布的交易', '买入中']);
+  const offer = list.locator('.row', { hasText: '剧点数量：200' });
+  await expect(offer).toHaveCount(1);
+  await offer.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toContainText('是否确定取消？');
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(list.locator('.row', { hasText: '剧点数量：200' })).toHaveCount(0);
+  await expect(list.locator('.van-empty')).toHaveText('暂无相关订单');
+});

@@ -207,6 +207,17 @@ describe('ConfirmedWrite: posting and the answer', () => {
     expect(requestsTo('/t/save')[0].params.amount).toBe('20');
   });
 
+  it('reads the body at the confirmation where the form says so', async () => {
+    use(answer('post', '/t/save', envelope()));
+    const f = form({ delay: 1000, paramsAt: 'confirm' });
+    const done = f.run();
+    await flush();
+    f.state.amount = '20';
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(requestsTo('/t/save')[0].params.amount).toBe('10');
+  });
+
   it('on success hides the loading text, toasts msg without an icon and ends 1000 ms later', async () => {
     use(answer('post', '/t/save', envelope({ id: 7 }, '提交成功')));
     const after = vi.fn();

@@ -40,8 +40,13 @@ export interface ConfirmedWriteOptions {
   /** Wait before posting, in ms. */
   delay?: 0 | 500 | 1000;
   path: string;
-  /** The body, read at the moment of posting. */
+  /** The body, read at the moment of posting (or of confirming, with `paramsAt: 'confirm'`). */
   params: () => Params;
+  /**
+   * When the body is read: at posting (the default), or at the confirmation, for forms whose
+   * inputs stay editable during the wait and must send what the user confirmed.
+   */
+  paramsAt?: 'post' | 'confirm';
   /** The page's form token: sent as `vercode`; a fresh one in the answer replaces it. */
   token?: FormTokenHolder;
   /** Where a refusal's `msg` goes; 'none' leaves it to `onRefused`. */
@@ -108,6 +113,7 @@ export async function runConfirmedWrite(deps: ConfirmedWriteDeps, o: ConfirmedWr
   const flag = o.flag ?? { clicksta: false };
   if (flag.clicksta) return 'busy';
   flag.clicksta = true;
+  const confirmed = o.paramsAt === 'confirm' ? o.params() : undefined;
 
   if (o.gate && !(await passes(o.gate))) {
     flag.clicksta = false;
@@ -120,7 +126,8 @@ export async function runConfirmedWrite(deps: ConfirmedWriteDeps, o: ConfirmedWr
   let res: ResponseEnvelope<AnyRecord>;
   try {
     if (o.delay) await sleep(o.delay);
-    const body = o.token ? withFormToken(o.params(), o.token) : o.params();
+    const params = confirmed ?? o.params();
+    const body = o.token ? withFormToken(params, o.token) : params;
     res = await req.post(o.path, body);
   } catch {
     if (loading !== false) ui.hideLoading();

@@ -1,4 +1,4 @@
-import { readCode } from './content-kind';
+import { readCode, type KindTab } from './content-kind';
 
 /**
  * The two user-to-user markets (coins and drama points) share one design; this table is what
@@ -30,6 +30,13 @@ export interface MarketSetup {
     buyForm: string;
     /** Selling into a buy offer; the offer's id follows. */
     sellInto: string;
+  };
+  buy: {
+    /** The buy offer form. */
+    load: string;
+    save: string;
+    /** The field of an amount option that its tile shows and the form sends. */
+    optionField: 'title' | 'judian';
   };
   orders: {
     /** The trade-order list. */
@@ -67,6 +74,7 @@ export const MARKETS: Readonly<Record<MarketKey, MarketSetup>> = Object.freeze({
       buyForm: 'pages/jbjysc/gmjb',
       sellInto: 'pages/jbjysc/csjbview?odid=',
     },
+    buy: { load: '/jbjysc/gmjb', save: '/jbjysc/gmjbsave', optionField: 'title' },
     orders: {
       route: 'pages/user/myjbjyod/index',
       list: '/muser/myjbjyodlist',
@@ -98,6 +106,7 @@ export const MARKETS: Readonly<Record<MarketKey, MarketSetup>> = Object.freeze({
       buyForm: 'pages/judjysc/gmjb',
       sellInto: 'pages/judjysc/csjbview?odid=',
     },
+    buy: { load: '/judjysc/gmjb', save: '/judjysc/gmjbsave', optionField: 'judian' },
     orders: {
       route: 'pages/user/myjdjyod/index',
       list: '/judjysc/myjdjyodlist',
@@ -143,3 +152,19 @@ export function routeId(value: unknown): string | null {
   if (!/^\d+$/.test(text)) return null;
   return readCode(text) > 0 ? String(readCode(text)) : null;
 }
+
+/** The two tabs of a trade-order list (sent as `vtype`). */
+export const ORDER_LIST_TABS: readonly KindTab[] = [
+  { code: 1, name: '我发布的交易' },
+  { code: 2, name: '我参与的交易' },
+];
+
+/** The status filters of a trade-order list (sent as `sta`), in their order. */
+export const ORDER_LIST_FILTERS: readonly KindTab[] = [
+  { code: 0, name: '全部' },
+  { code: 91, name: '出售中' },
+  { code: 92, name: '买入中' },
+  { code: 8, name: '待支付' },
+  { code: 6, name: '待确认' },
+  { code: 5, name: '投诉' },
+];

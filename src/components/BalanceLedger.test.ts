@@ -13,8 +13,13 @@ type Rows = Array<Record<string, unknown>>;
 const listOf = (method: 'get' | 'post', path: string, pages: Rows[]) =>
   answer(method, path, (q) => envelope({ listdata: pages[Number(q.page) - 1] ?? [] }));
 
+// The pages the ledgers link to stand in blank: only the ledger's own requests are counted.
+const Linked = { render: () => null };
+const linkedPages = () =>
+  Object.fromEntries(LEDGERS.flatMap((l) => [...(l.head ? [l.head] : []), ...l.tiles]).map(([, r]) => [r, Linked]));
+
 async function open(route: string, coin: string | null = '金币') {
-  h = await openApp({ route, token: 't', storage: coin === null ? {} : { jinbitext: coin } });
+  h = await openApp({ route, token: 't', storage: coin === null ? {} : { jinbitext: coin }, pages: linkedPages() });
   await h.settle();
 }
 

@@ -47,6 +47,7 @@ describe.each(BOARDS)('offer board: $name', ({ m, storage, unit, title }) => {
         'pages/index/index': Stub,
         [m.detail.route.split('?')[0]]: Stub,
         [m.board.sellInto.split('?')[0]]: Stub,
+        [m.board.buyForm]: Stub,
       },
     });
   }

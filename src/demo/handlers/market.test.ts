@@ -45,7 +45,7 @@ describe('demo market server', () => {
   it('uses a page token up only on success', async () => {
     const head = await buyer().post('/judjysc/index', { odtype: 1 });
     const vercode = head.data.vercode as string;
-    expect(head.data.odtjnum).toBe('430');
+    expect(head.data.odtjnum).toBe('480');
     expect((await buyer().post('/judjysc/gmsave1', { odid: 104, vercode })).errcode).not.toBe(0);
     expect((await buyer().post('/judjysc/gmsave1', { odid: 103, vercode: 'guess' })).errcode).not.toBe(0);
     const took = await buyer().post('/judjysc/gmsave1', { odid: 103, vercode });
@@ -60,13 +60,13 @@ describe('demo market server', () => {
           id: number;
         }>
       ).map((r) => r.id);
-    expect(await ids({ odtype: 1 })).toEqual([103, 102, 101]);
+    expect(await ids({ odtype: 1 })).toEqual([106, 103, 102, 101]);
     expect(await ids({ odtype: 2 })).toEqual([105, 104]);
     expect(await ids({ odtype: 1, kw: '10086' })).toEqual([101]);
     expect(await ids({ odtype: 1, kw: '10086', sstype: 2 })).toEqual([]);
     expect(await ids({ odtype: 2, kw: '20233', sstype: 2 })).toEqual([104]);
     await take();
-    expect(await ids({ odtype: 1 })).toEqual([102, 101]);
+    expect(await ids({ odtype: 1 })).toEqual([106, 102, 101]);
   });
 
   it('serves an order to its two parties only, each with their part', async () => {
@@ -176,5 +176,64 @@ describe('demo market server', () => {
     expect(after.data.oddata).toMatchObject({ status: 5 });
     expect(after.data.tsdata).toMatchObject({ remark: '没收到款', remarkfilearr: [] });
     expect((await view()).data).toMatchObject({ isfk: 1 });
+  });
+
+  it("lists the user's published and joined orders by status, and cancels only their own open offer", async () => {
+    const ids = async (vtype: number, sta: number) =>
+      (
+        (await buyer().get('/judjysc/myjdjyodlist', { page: 1, vtype, sta, kw: '', kstime: '', jstime: '' })).data
+          .listdata as Array<{ id: number }>
+      ).map((r) => r.id);
+    expect(await ids(1, 0)).toEqual([107, 106]);
+    expect(await ids(1, 91)).toEqual([106]);
+    expect(await ids(1, 6)).toEqual([107]);
+    expect(await ids(2, 0)).toEqual([108]);
+    expect(await ids(2, 5)).toEqual([108]);
+    expect((await stranger().post('/judjysc/cancels', { id: 106 })).errcode).not.toBe(0);
+    expect((await buyer().post('/judjysc/cancels', { id: 107 })).errcode).not.toBe(0);
+    expect((await buyer().post('/judjysc/cancels', { id: 106 })).errcode).toBe(0);
+    expect(await ids(1, 91)).toEqual([]);
+  });
+
+  it('publishes a buy offer only with an offered amount, a price above 0 with two decimals at most, a contact and the password', async () => {
+    const load = await buyer().post('/jbjysc/gmjb', { odid: '' });
+    expect(load.data).toMatchObject({
+      ispaypass: 1,
+      jbysz: [{ title: '100' }, { title: '200' }, { title: '500' }, { title: '1000' }],
+    });
+    const vercode = load.data.vercode as string;
+    const save = (over: Record<string, string>) =>
+      buyer().post('/jbjysc/gmjbsave', {
+        jinbi: '200',
+        price: '0.8',
+        lxfs2: '微信 me',
+        jypassword: '123456',
+        remark: '',
+        vercode,
+        ...over,
+      });
+    const bads: Array<Record<string, string>> = [
+      { jinbi: '150' },
+      { price: '0' },
+      { price: '0.805' },
+      { price: 'abc' },
+      { lxfs2: '' },
+      { lxfs2: 'x'.repeat(21) },
+      { jypassword: '1' },
+    ];
+    for (const bad of bads) {
+      expect((await save(bad)).errcode).not.toBe(0);
+    }
+    expect((await save({})).errcode).toBe(0);
+    expect((await save({})).errcode).not.toBe(0);
+    const mine = await buyer().get('/muser/myjbjyodlist', {
+      page: 1,
+      vtype: 1,
+      sta: 92,
+      kw: '',
+      kstime: '',
+      jstime: '',
+    });
+    expect(mine.data.listdata).toMatchObject([{ odtype: 2, jinbi: '200', price: '0.8', status: 9 }]);
   });
 });

@@ -1,5 +1,5 @@
 import { http, type HttpHandler } from 'msw';
-import { area, currentUser, fail, ok, type DemoUser, type DemoWorld } from '../world';
+import { area, currentUser, fail, ok, picture, type DemoUser, type DemoWorld } from '../world';
 import { totalText } from '@/common/decimal';
 import { balances } from './mine';
 import { addLedgerEntry, receivingAccounts, type LedgerName } from './wallet';
@@ -135,7 +135,46 @@ function seed(): TradeOrder[] {
     base(201, 'jinbi', 1, 2001, '500', '0.8', 45),
     base(202, 'jinbi', 1, 2003, '120', '0.85', 35),
     base(203, 'jinbi', 2, 2002, '260', '0.78', 25),
+    // The demo user's own trades, one at each stage.
+    base(106, 'judian', 1, DEMO_USER, '50', '0.5', 15),
+    {
+      ...base(107, 'judian', 1, DEMO_USER, '60', '0.5', 90),
+      ...taken(2002, 80, now),
+      ...paid(now),
+      status: AWAITING_RECEIPT,
+      deadline: now + 20 * 60000,
+    },
+    {
+      ...base(108, 'judian', 2, 2003, '40', '0.45', 300),
+      ...taken(DEMO_USER, 280, now),
+      ...paid(now),
+      status: UNDER_COMPLAINT,
+      complaint: { addtime: timeText(now - 200 * 60000), remark: '买家付款金额不符', pictures: [] },
+    },
+    { ...base(204, 'jinbi', 1, 2002, '100', '0.8', 600), ...taken(DEMO_USER, 590, now), ...paid(now), status: DONE },
+    { ...base(205, 'jinbi', 2, DEMO_USER, '80', '0.8', 700), ...taken(2003, 690, now), status: CANCELLED },
+    {
+      ...base(206, 'jinbi', 1, 2001, '50', '0.82', 12),
+      ...taken(DEMO_USER, 5, now),
+      status: AWAITING_PAYMENT,
+      deadline: now + 10 * 60000,
+    },
   ];
+}
+
+const DEMO_USER = 1001;
+
+function taken(takerId: number, minutesAgo: number, now: number): Partial<TradeOrder> {
+  return { takerId, ksjytime: timeText(now - minutesAgo * 60000) };
+}
+
+function paid(now: number): Partial<TradeOrder> {
+  return {
+    lxfs2: '微信 buyer_demo',
+    fkpzimgarr: [picture('付款截图', 200, 300, 500)],
+    fktime: timeText(now - 30 * 60000),
+    fkremark: '已通过银行卡转账',
+  };
 }
 
 function marketArea(world: DemoWorld): MarketArea {
@@ -213,6 +252,14 @@ function completeOrder(world: DemoWorld, o: TradeOrder) {
   o.deadline = 0;
   o.wctime = timeText(marketClock.now());
   credit(world, buyerOf(o), o, '交易买入');
+}
+
+/** The publisher takes back an offer nobody has taken; a sell offer's held amount goes back. */
+function withdrawOffer(world: DemoWorld, user: DemoUser, o: TradeOrder): boolean {
+  if (o.status !== OPEN || o.publisherId !== user.id) return false;
+  o.status = CANCELLED;
+  if (o.odtype === 1) credit(world, user.id, o, '撤销出售退回');
+  return true;
 }
 
 // --- tokens --------------------------------------------------------------------------------
@@ -353,6 +400,72 @@ export default function market(world: DemoWorld, api: string): HttpHandler[] {
       return ok({ listdata: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => boardRow(world, o)) }, '');
     });
 
+    route('get', m === 'jinbi' ? '/muser/myjbjyodlist' : '/judjysc/myjdjyodlist', ({ user, f }) => {
+      const published = Number(f.get('vtype')) !== 2;
+      const sta = Number(f.get('sta')) || 0;
+      const fits = (o: TradeOrder) =>
+        sta === 0 ||
+        (sta === 91 && o.status === OPEN && o.odtype === 1) ||
+        (sta === 92 && o.status === OPEN && o.odtype === 2) ||
+        ([8, 6, 5].includes(sta) && o.status === sta);
+      const rows = a()
+        .orders.filter((o) => o.market === m && (published ? o.publisherId === user.id : o.takerId === user.id))
+        .filter(fits)
+        .sort((x, y) => y.id - x.id);
+      const page = Math.max(1, Number(f.get('page')) || 1);
+      return ok(
+        { listdata: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((o) => orderRecord(world, o, user)) },
+        '',
+      );
+    });
+
+    // Cancelling an open offer from the list: only the caller's own, only while nobody took it.
+    route('post', `${board}/cancels`, ({ user, f }) => {
+      const o = a().orders.find((x) => x.market === m && x.id === Number(f.get('id')));
+      if (!o || o.publisherId !== user.id) return fail('订单不存在');
+      if (!withdrawOffer(world, user, o)) return fail('该订单已有人交易，不能取消');
+      return ok({}, '取消成功');
+    });
+
+    const buyAmounts = m === 'jinbi' ? ['100', '200', '500', '1000'] : ['50', '100', '200', '500'];
+    route('post', `${board}/gmjb`, ({ user }) =>
+      ok(
+        {
+          jbysz: buyAmounts.map((v, i) =>
+            m === 'jinbi' ? { id: i + 1, title: v, xznum: 0 } : { id: i + 1, judian: v, maxnum: 0 },
+          ),
+          vercode: issueToken(a(), user.id, `${m}:buy`),
+          ispaypass: user.paypass ? 1 : 0,
+        },
+        '',
+      ),
+    );
+
+    route('post', `${board}/gmjbsave`, ({ user, f }) => {
+      const scope = `${m}:buy`;
+      if (!tokenFits(a(), user.id, scope, f.get('vercode') ?? '')) return fail(TOKEN_SPENT);
+      const amount = (f.get(m) ?? '').trim();
+      const price = (f.get('price') ?? '').trim();
+      const lxfs2 = (f.get('lxfs2') ?? '').trim();
+      if (!buyAmounts.includes(amount)) return fail('请选择买入数量');
+      if (!/^\d+(\.\d{1,2})?$/.test(price) || Number(price) <= 0) return fail('单价须大于0，最多两位小数');
+      if (!lxfs2) return fail('请输入联系方式');
+      if (lxfs2.length > 20) return fail('联系方式不能超过20个字');
+      if (!user.paypass || f.get('jypassword') !== user.paypass) return fail('交易密码错误');
+      spendToken(a(), user.id, scope);
+      addTradeOrder(world, {
+        market: m,
+        odtype: 2,
+        publisherId: user.id,
+        amount,
+        price,
+        addtime: timeText(marketClock.now()),
+        lxfs2,
+        status: OPEN,
+      });
+      return ok({}, '发布成功');
+    });
+
     route('post', `${board}/gmsave1`, ({ user, f }) => {
       const scope = `${m}:board`;
       if (!tokenFits(a(), user.id, scope, f.get('vercode') ?? '')) return fail(TOKEN_SPENT);
@@ -419,9 +532,7 @@ export default function market(world: DemoWorld, api: string): HttpHandler[] {
     });
 
     orderWrite('qx2', (user, o) => {
-      if (o.status !== OPEN || o.publisherId !== user.id) return fail('当前状态不能取消');
-      o.status = CANCELLED;
-      if (o.odtype === 1) credit(world, user.id, o, '撤销出售退回');
+      if (!withdrawOffer(world, user, o)) return fail('当前状态不能取消');
       return done(user, o, '交易已取消');
     });
 

@@ -31,6 +31,22 @@ export function balances(user: DemoUser) {
   return user;
 }
 
+/** Takes `cost` from a balance kept as the server writes it ("1280.50" for coins, "120" for points). */
+export function spend(user: DemoUser, field: string, cost: number): boolean {
+  const raw = String(user[field] ?? '0');
+  const left = Number(raw) - cost;
+  if (!(left >= 0)) return false;
+  user[field] = raw.includes('.') ? left.toFixed(2) : String(left);
+  return true;
+}
+
+/** Adds `amount` to a balance, kept in the same way. */
+export function credit(user: DemoUser, field: string, amount: number): void {
+  const raw = String(user[field] ?? '0');
+  const sum = Number(raw) + amount;
+  user[field] = raw.includes('.') ? sum.toFixed(2) : String(sum);
+}
+
 function memberSummary(user: DemoUser) {
   const u = balances(user);
   return {

@@ -1,7 +1,7 @@
 import { http, type HttpHandler } from 'msw';
 import { area, currentUser, fail, formBody, keptArea, ok, params, type DemoUser, type DemoWorld } from '../world';
-import { balances } from './mine';
-import { SOURCE_FIELD, spend } from './purchase';
+import { balances, spend } from './mine';
+import { SOURCE_FIELD } from './purchase';
 import { isStoredPicture } from './uploads';
 import { addLedgerEntry } from './wallet';
 

@@ -1,6 +1,6 @@
 import { http } from 'msw';
-import { area, currentUser, fail, ok, params, type DemoUser, type DemoWorld } from '../world';
-import { balances } from './mine';
+import { area, currentUser, fail, ok, params, type DemoWorld } from '../world';
+import { balances, spend } from './mine';
 import { dramaOf, playerArea, setOf } from './player';
 import { findTitle } from '../catalogue';
 import { addOrder, hasOrder } from '../library';
@@ -81,15 +81,6 @@ export const SOURCE_FIELD: Record<string, 'jinbi' | 'jinbi_by' | 'xfjd' | 'tyjd'
   '3': 'xfjd',
   '4': 'tyjd',
 };
-
-/** Takes `cost` from a balance kept as the server writes it ("1280.50" for coins, "120" for points). */
-export function spend(user: DemoUser, field: string, cost: number): boolean {
-  const raw = String(user[field] ?? '0');
-  const left = Number(raw) - cost;
-  if (!(left >= 0)) return false;
-  user[field] = raw.includes('.') ? left.toFixed(2) : String(left);
-  return true;
-}
 
 export default function purchase(world: DemoWorld, api: string) {
   return [

@@ -1,6 +1,7 @@
 import { http, type HttpHandler } from 'msw';
 import { area, currentUser, fail, ok, params, picture, type DemoUser, type DemoWorld } from '../world';
 import { balances } from './mine';
+import { logReceivingChange } from './receiving-changes';
 
 /**
  * The ledgers of the five balances and the receiving accounts (bank cards, the WeChat and the
@@ -173,6 +174,14 @@ function qrOf(world: DemoWorld, userId: number): ReceivingQrInfo {
   return qr.get(userId)!;
 }
 
+type QrValues = [name: string, account: string, picture: string];
+
+function logQrChange(world: DemoWorld, userId: number, cztypename: string, was: QrValues, now: QrValues) {
+  const [oskm_name, oskm_zh, oskm_ma] = was;
+  const [skm_name, skm_zh, skm_ma] = now;
+  logReceivingChange(world, userId, { cztype: 4, cztypename, oskm_name, oskm_zh, oskm_ma, skm_name, skm_zh, skm_ma });
+}
+
 /**
  * The receiving accounts as the withdrawal and sell forms' loads deliver them: `myskdata` (the
  * codes with the user's id and balances), `usbank` and `isskxx` (0 when none is set).
@@ -252,10 +261,20 @@ export default function wallet(world: DemoWorld, api: string): HttpHandler[] {
       const bkid = Number(p.bkid) || 0;
       if (bkid === 0) {
         cards.push({ id: walletArea(world).nextBankId++, ...fields });
+        logReceivingChange(world, user.id, { cztype: 1, cztypename: '新增银行卡', ...fields });
         return ok({}, '添加成功');
       }
       const card = cards.find((b) => b.id === bkid);
       if (!card) return fail('银行卡不存在');
+      logReceivingChange(world, user.id, {
+        cztype: 2,
+        cztypename: '修改银行卡',
+        ob_name: card.b_name,
+        ob_kaihu: card.b_kaihu,
+        ob_huming: card.b_huming,
+        ob_number: card.b_number,
+        ...fields,
+      });
       Object.assign(card, fields);
       return ok({}, '修改成功');
     }),
@@ -266,7 +285,15 @@ export default function wallet(world: DemoWorld, api: string): HttpHandler[] {
       const cards = banksOf(world, user.id);
       const i = cards.findIndex((b) => b.id === bkid);
       if (i < 0) return fail('银行卡不存在');
-      cards.splice(i, 1);
+      const [gone] = cards.splice(i, 1);
+      logReceivingChange(world, user.id, {
+        cztype: 3,
+        cztypename: '删除银行卡',
+        ob_name: gone.b_name,
+        ob_kaihu: gone.b_kaihu,
+        ob_huming: gone.b_huming,
+        ob_number: gone.b_number,
+      });
       return ok({}, '删除成功');
     }),
 
@@ -282,7 +309,15 @@ export default function wallet(world: DemoWorld, api: string): HttpHandler[] {
       const p = await params(request);
       if (!p.wxsk_name?.trim()) return fail('请输入收款人姓名');
       if (!p.wxsk_ma) return fail('请上传微信收款码');
-      Object.assign(qrOf(world, user.id), { wxsk_name: p.wxsk_name, wxsk_ma: p.wxsk_ma });
+      const qr = qrOf(world, user.id);
+      logQrChange(
+        world,
+        user.id,
+        '修改微信收款码',
+        [qr.wxsk_name, qr.wxsk_zh, qr.wxsk_ma],
+        [p.wxsk_name, qr.wxsk_zh, p.wxsk_ma],
+      );
+      Object.assign(qr, { wxsk_name: p.wxsk_name, wxsk_ma: p.wxsk_ma });
       return ok({}, '保存成功');
     }),
     http.post(`${api}/muser/zfbskmainfo`, ({ request }) => {
@@ -298,7 +333,15 @@ export default function wallet(world: DemoWorld, api: string): HttpHandler[] {
       if (!p.zfbsk_name?.trim()) return fail('请输入收款人姓名');
       if (!p.zfbsk_zh?.trim()) return fail('请输入支付宝收款账号');
       if (!p.zfbsk_ma) return fail('请上传支付宝收款码');
-      Object.assign(qrOf(world, user.id), { zfbsk_name: p.zfbsk_name, zfbsk_zh: p.zfbsk_zh, zfbsk_ma: p.zfbsk_ma });
+      const qr = qrOf(world, user.id);
+      logQrChange(
+        world,
+        user.id,
+        '修改支付宝收款码',
+        [qr.zfbsk_name, qr.zfbsk_zh, qr.zfbsk_ma],
+        [p.zfbsk_name, p.zfbsk_zh, p.zfbsk_ma],
+      );
+      Object.assign(qr, { zfbsk_name: p.zfbsk_name, zfbsk_zh: p.zfbsk_zh, zfbsk_ma: p.zfbsk_ma });
       return ok({}, '保存成功');
     }),
   ];
