@@ -14,10 +14,12 @@ test('我的 shows the signed-in account; copying the ID works; sign-out leaves 
   const mine = topPage(page);
   await expect(mine).toHaveAttribute('data-route', 'pages/mine/mine');
 
-  // The load brings the interstitial and the announcement; both close.
+  // The load brings the interstitial, and the announcement once the ad is gone; both close.
   await expect(page.locator('.standin-interstitial')).toBeVisible();
-  await expect(mine.locator('.notice-title')).toHaveText('平台公告');
+  await expect(mine.locator('.notice')).toBeHidden();
   await adReport;
+  await page.locator('.standin-interstitial .close').first().click();
+  await expect(mine.locator('.notice-title')).toHaveText('平台公告');
   await closeMineOverlays(page);
 
   await expect(mine.locator('.name')).toHaveText('演示用户');

@@ -100,6 +100,9 @@ export function createContentPurchase(
     },
 
     payqrzf() {
+      // A tap while a purchase runs (or has just succeeded) does nothing, not even a check's
+      // toast: the password the checks read is cleared as soon as the answer comes.
+      if (state.clicksta) return Promise.resolve('busy' as const);
       return runConfirmedWrite(deps, {
         checks: [
           [() => !Number(state.fkfs), PURCHASE_TEXTS.noSource],

@@ -59,6 +59,17 @@ describe('ListPager on a page', () => {
     expect(h.page().text()).toContain('暂无数据');
   });
 
+  it('a first page that got no answer says so and asks again on retry, never a blank list', async () => {
+    serveList(1);
+    server.use(http.get(`${API}/test/list`, () => HttpResponse.error(), { once: true }));
+    h = await open();
+    expect(footer().text()).toContain('网络异常，请稍后重试');
+    await footer().find('button').trigger('click');
+    await h.settle();
+    expect(h.page().findAll('.row')).toHaveLength(2);
+    expect(footer().exists()).toBe(false);
+  });
+
   it('shows the navigation bar indicator while waiting', async () => {
     serveList(1);
     h = await open();
@@ -115,6 +126,29 @@ describe('ListPager guards', () => {
     await stale;
     expect(p.state.listdata).toEqual([{ id: 201 }]);
     expect(p.state.page).toBe(1);
+  });
+
+  it('a request that a reset dropped leaves the indicator on while the newer one is on its way', async () => {
+    let n = 0;
+    const gates: Array<() => void> = [];
+    server.use(
+      http.get(`${API}/test/list`, async () => {
+        const id = ++n;
+        await new Promise<void>((r) => gates.push(r));
+        return HttpResponse.json(envelope({ listdata: [{ id }] }));
+      }),
+    );
+    const { p, fake } = pager();
+    const stale = p.loaditems();
+    const fresh = p.reset();
+    await vi.waitFor(() => expect(gates).toHaveLength(2));
+    gates[0]();
+    await stale;
+    const names = () => fake.calls.map((c) => c.name).filter((x) => x.endsWith('NavLoading'));
+    expect(names()).toEqual(['showNavLoading', 'showNavLoading']);
+    gates[1]();
+    await fresh;
+    expect(names()).toEqual(['showNavLoading', 'showNavLoading', 'hideNavLoading']);
   });
 
   it('asks the same page again after a request that got no answer', async () => {

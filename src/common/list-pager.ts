@@ -15,6 +15,8 @@ export interface ListPagerState<Row> {
   loadingType: LoadingType;
   /** The footer line is shown: from the second page on, until the next reset. */
   isloading: boolean;
+  /** The last request got no answer (the footer then offers to ask again). */
+  noAnswer: boolean;
   contentText: typeof LIST_TEXTS;
   /** The `msg` of the last refused page (lists that show it in place of their rows), else "". */
   refusal: string;
@@ -62,6 +64,7 @@ export function createListPager<Row = AnyRecord>(
     listdata: [],
     loadingType: -1,
     isloading: false,
+    noAnswer: false,
     contentText: LIST_TEXTS,
     refusal: '',
   }) as ListPagerState<Row>;
@@ -81,16 +84,23 @@ export function createListPager<Row = AnyRecord>(
     if (indicator !== 'none') ui.showNavLoading();
     if (indicator === 'hideAtSend') ui.hideNavLoading();
     inFlight = true;
+    state.noAnswer = false;
     const params = { ...(options.params?.() ?? {}), page };
     let res: ResponseEnvelope<AnyRecord>;
     try {
       res = await (options.method === 'post' ? req.post(options.path, params) : req.get(options.path, params));
     } catch {
-      if (fresh()) state.page = page - 1;
+      if (fresh()) {
+        state.page = page - 1;
+        state.noAnswer = true;
+      }
       return;
     } finally {
-      if (fresh()) inFlight = false;
-      if (indicator === 'show') ui.hideNavLoading();
+      // A request a reset dropped leaves the indicator to the one that replaced it.
+      if (fresh()) {
+        inFlight = false;
+        if (indicator === 'show') ui.hideNavLoading();
+      }
     }
     if (!fresh()) return;
     if (options.readErrcode && res.errcode !== 0) {
@@ -116,6 +126,7 @@ export function createListPager<Row = AnyRecord>(
     state.page = 0;
     state.listdata = [];
     state.isloading = false;
+    state.noAnswer = false;
     state.loadingType = -1;
     state.refusal = '';
     return loaditems();

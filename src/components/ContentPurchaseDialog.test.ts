@@ -148,20 +148,29 @@ describe('ContentPurchaseDialog: paying', () => {
     expect(requestsTo('/muser/ordersave')).toHaveLength(0);
   });
 
-  it('posts exactly once, even after a double tap, with the source, item, kind, password and form token', async () => {
-    use(answer('post', '/muser/ordersave', envelope({}, '购买成功')));
-    await open();
-    await choose('3');
-    await typePassword('123456');
-    const button = dialog().find('.pd-submit');
-    await button.trigger('click');
-    await button.trigger('click');
-    await h.settle();
-    expect(requestsTo('/muser/ordersave').map((r) => r.params)).toEqual([
-      { fkfs: '3', xid: '3', odtype: '1', jypassword: '123456', vercode: 'vc1' },
-    ]);
-    expect(h.fake.calls.some((c) => c.name === 'showLoading' && c.args[0] === '处理中...')).toBe(true);
-  });
+  it.each([
+    ['at once', false],
+    ['after a fast success', true],
+  ])(
+    'a double tap (%s) posts exactly once with the source, item, kind, password and form token, and says only msg',
+    async (_n, answeredBetween) => {
+      use(answer('post', '/muser/ordersave', envelope({}, '购买成功')));
+      await open();
+      await choose('3');
+      await typePassword('123456');
+      const button = dialog().find('.pd-submit');
+      await button.trigger('click');
+      // The password is cleared after the answer: the second tap must not run the checks on it.
+      if (answeredBetween) await h.settle();
+      await button.trigger('click');
+      await h.settle();
+      expect(requestsTo('/muser/ordersave').map((r) => r.params)).toEqual([
+        { fkfs: '3', xid: '3', odtype: '1', jypassword: '123456', vercode: 'vc1' },
+      ]);
+      expect(h.fake.toastTexts()).toEqual(['购买成功']);
+      expect(h.fake.calls.some((c) => c.name === 'showLoading' && c.args[0] === '处理中...')).toBe(true);
+    },
+  );
 
   it('a refusal shows msg, keeps the dialog and the choice, drops the password, and allows a new try', async () => {
     let n = 0;

@@ -190,8 +190,8 @@ export interface RewardedVideoRequest {
 
 export interface AdPort {
   showRewardedVideo(req: RewardedVideoRequest): Promise<RewardedResult>;
-  /** Resolves true when the interstitial loaded and was shown. */
-  showInterstitial(adpid: string, onLoad?: () => void): Promise<boolean>;
+  /** Resolves true when the interstitial loaded and was shown; `onClose` is told when it is gone. */
+  showInterstitial(adpid: string, onLoad?: () => void, onClose?: () => void): Promise<boolean>;
 }
 
 export interface WechatAuthResult {

@@ -68,6 +68,18 @@ describe('page shell', () => {
     expect(hookLog).toEqual(['about/index:hide', 'about/index:unload', 'user/set:load:{}', 'user/set:show']);
   });
 
+  it('a tab root that a redirect replaced is unloaded, and loads again when the tab opens anew', async () => {
+    hookLog.length = 0;
+    h.app.nav.redirect('pages/user/set');
+    await h.settle();
+    expect(hookLog).toEqual(['index/index:hide', 'index/index:unload', 'user/set:load:{}', 'user/set:show']);
+    hookLog.length = 0;
+    h.app.nav.switchTab('pages/index/index');
+    await h.settle();
+    expect(hookLog).toEqual(['user/set:hide', 'user/set:unload', 'index/index:load:{}', 'index/index:show']);
+    expect(h.page().find('.inc').text()).toBe('0');
+  });
+
   it('switchTab unloads every page above and keeps tab roots alive', async () => {
     h.app.nav.switchTab('pages/movie/index');
     await h.settle();

@@ -136,8 +136,9 @@ export function createPageStack(events: PageStackEvents = {}) {
       if (parsed.route.tab) return refuse(`redirect to a tab route: ${parsed.route.path}`);
       const old = stack.pop();
       if (old) {
-        if (old.route.tab) hide(old);
-        else unload(old);
+        unload(old);
+        // A tab root replaced (by the suspension notice) is gone: opened anew, it loads again.
+        if (old.route.tab) tabs.splice(tabs.indexOf(old), 1);
       }
       const entry = create(parsed.route, parsed.query);
       stack.push(entry);

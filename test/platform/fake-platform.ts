@@ -53,6 +53,7 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
   let picked = 0;
   let actionSheetAnswer = 0;
   let rewardedAnswer: RewardedResult = 'completed';
+  const interstitialClosers: Array<() => void> = [];
   let rewardedError = '';
   let overlayOpen = 0;
   const webviews: Array<WebViewOptions & { closed: boolean }> = [];
@@ -195,9 +196,10 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
         if (rewardedAnswer === 'failed') req.onError?.(rewardedError);
         return rewardedAnswer;
       },
-      showInterstitial: async (adpid, onLoad) => {
+      showInterstitial: async (adpid, onLoad, onClose) => {
         rec('ads', 'showInterstitial', adpid);
         onLoad?.();
+        interstitialClosers.push(() => onClose?.());
         return true;
       },
     },
@@ -311,6 +313,10 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     /** What elements measure: async rectangles (or an Error to fail the read), boxes, scroll ends. */
     answerLayout(answers: Partial<typeof layout>) {
       Object.assign(layout, answers);
+    },
+    /** The user closes every interstitial shown so far. */
+    closeInterstitials() {
+      for (const close of interstitialClosers.splice(0)) close();
     },
     /** How the next rewarded videos end; a failure reports `errorText` as the ad's error. */
     answerRewarded(result: RewardedResult, errorText = '') {

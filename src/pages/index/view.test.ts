@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, type Harness } from '@test/harness';
-import { answer, envelope, hold, requestsTo, use } from '@test/msw';
+import { answer, envelope, hold, requestsTo, use, withhold } from '@test/msw';
 import { currentIndex as currentCell, episodes, swipe as swipePlayer, type EpisodeFixture } from '@test/player';
 
 // The home tab underneath and the sign-in page are plain screens, so these tests see only the
@@ -274,6 +274,23 @@ describe('like and favourite', () => {
     expect(favIcon()).toContain('shoucang_h');
   });
 
+  it.each([
+    ['favourite', '.o-video__fav', '/muser/addfav', { isfav: 1 }],
+    ['like', '.o-video__zan', '/muser/addzan', {}],
+  ])('a double tap on the %s posts once', async (_n, selector, path, data) => {
+    await open();
+    const held = hold('post', path, envelope(data));
+    use(held.handler);
+    await h.page().find(selector).trigger('click');
+    await h.page().find(selector).trigger('click');
+    await h.settle();
+    expect(held.waiting()).toBe(1);
+    held.release('all');
+    await h.settle();
+    expect(requestsTo(path)).toHaveLength(1);
+    if (path === '/muser/addfav') expect(favIcon()).toContain('shoucang_h');
+  });
+
   it('a refused favourite flips the icon back', async () => {
     await open();
     use(answer('post', '/muser/addfav', envelope({}, '失败', 1)));
@@ -304,6 +321,41 @@ describe('the watch countdown', () => {
     await h.advance(1500 + 2000);
     await h.page().find('.player__hb').trigger('click');
     expect(h.fake.toastTexts()).toEqual(['倒计时结束获得上墙资格']);
+  });
+
+  it.each([
+    ['refused', () => answer('post', '/muser/gksphbsave', envelope({}, '稍后再试', 1))],
+    ['unanswered', () => withhold('post', '/muser/gksphbsave')],
+  ])('a %s wall save runs the countdown again on the next show, and tries again', async (_n, saveAnswer) => {
+    await open({ djsmiao: 2000 });
+    use(saveAnswer());
+    await h.advance(1500 + 2000);
+    expect(requestsTo('/muser/gksphbsave')).toHaveLength(1);
+    // No answer ends with the request's time-out.
+    await h.advance(60000);
+    expect(countdownText()).toBe('00:02');
+    use(answer('post', '/muser/gksphbsave', envelope({}, '已获得今日上墙资格')));
+    await h.hide();
+    await h.show();
+    await h.advance(1500 + 2000);
+    expect(requestsTo('/muser/gksphbsave')).toHaveLength(2);
+    expect(h.page().find('.player__hb .count-down').exists()).toBe(false);
+  });
+
+  it('a load answered after the page was hidden does not start the countdown', async () => {
+    await open();
+    await h.advance(1600);
+    await h.hide();
+    const held = hold('post', '/shortplay/view', viewAnswer());
+    use(held.handler);
+    await h.show();
+    await h.hide();
+    expect(held.waiting()).toBe(1);
+    held.release('all');
+    await h.settle();
+    const shown = countdownText();
+    await h.advance(5000);
+    expect(countdownText()).toBe(shown);
   });
 
   it('with the qualification already earned the block holds only the picture', async () => {

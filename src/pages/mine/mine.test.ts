@@ -215,12 +215,16 @@ describe('personal centre', () => {
   });
 
   describe('announcement and interstitial', () => {
-    it('opens the popup and shows the ad from one answer; the ad is reported 500 ms after it loads', async () => {
+    it('shows the ad, then the popup once the ad is closed; the ad is reported 500 ms after it loads', async () => {
       h = await openMine({
         index: envelope(
           indexData({ tcnr: { title: '平台公告', content: '<p>维护通知</p>' }, ggad1: 'unit-1', ggadsta1: '1' }),
         ),
       });
+      // Never both at once: the announcement waits for the ad.
+      expect(h.page().find('.notice').exists() && h.page().find('.notice').isVisible()).toBe(false);
+      h.fake.closeInterstitials();
+      await h.settle();
       expect(txt()).toContain('平台公告');
       expect(txt()).toContain('维护通知');
       expect(h.page().find('.notice').isVisible()).toBe(true);
@@ -434,6 +438,23 @@ describe('personal centre', () => {
       h.app.nav.switchTab('pages/mine/mine');
       await h.settle();
       expect(txt()).not.toContain('小明');
+    });
+
+    it('a load that got no answer is asked again on the next show, once', async () => {
+      serve();
+      use(withhold('post', '/muser/index'));
+      h = await openApp({ route: 'pages/mine/mine', token: 'tok-a', storage: { jinbitext: '金币' }, pages });
+      await h.advance(60000);
+      expect(h.fake.toastTexts()).toContain('网络异常，请稍后重试');
+      serve();
+      h.app.nav.switchTab('pages/index/index');
+      await h.settle();
+      h.app.nav.switchTab('pages/mine/mine');
+      await h.settle();
+      expect(requestsTo('/muser/index')).toHaveLength(2);
+      expect(txt()).toContain('小明');
+      await h.show();
+      expect(requestsTo('/muser/index')).toHaveLength(2);
     });
 
     it('a show after the account changed elsewhere reloads; the same account does not', async () => {

@@ -186,6 +186,25 @@ describe('sign-in page', () => {
     expect(JSON.stringify(h.fake.logs)).not.toContain('demo1234');
   });
 
+  it.each([{}, { tokendata: '' }, { tokendata: null }])(
+    'takes a success without a token (%j) for a failure: nobody is signed out, the form stays',
+    async (data) => {
+      await open('pages/public/login', { ...READ, token: 'old-token' });
+      use(answer('post', '/login/loginvalidata', envelope(data, '登录成功')));
+      await fill('请输入您的手机号码', '13800000000');
+      await fill('请输入登录密码', 'demo1234');
+      await tap('登录');
+      expect(h.fake.toastTexts()).toEqual(['登录失败，请稍后重试']);
+      expect(h.fake.platform.storage.get('token')).toBe('old-token');
+      await h.advance(2000);
+      expect(h.top().route.path).toBe('pages/public/login');
+      expect((input('请输入登录密码').element as HTMLInputElement).value).toBe('demo1234');
+      use(answer('post', '/login/loginvalidata', envelope({ tokendata: 'tok-1' }, '登录成功')));
+      await tap('登录');
+      expect(h.fake.platform.storage.get('token')).toBe('tok-1');
+    },
+  );
+
   it('one sign-in at a time: the guard holds while waiting and clears on a refusal and on no answer', async () => {
     await open();
     await fill('请输入您的手机号码', '13800000000');

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
-import { answer, envelope, requestsTo, use } from '@test/msw';
+import { answer, envelope, requestsTo, use, withhold } from '@test/msw';
 
 const Stub = defineComponent({ render: () => hx('div', 'stub') });
 let h: Harness;
@@ -126,6 +126,41 @@ describe('content page', () => {
     h.app.nav.back();
     await h.advance(1000);
     expect(h.top().route.path).toBe('pages/user/grinfo');
+  });
+});
+
+describe('a load that brings nothing is never a blank page', () => {
+  it.each([
+    ['the content page', 'pages/danye/index?id=3', '/danye/index'],
+    ['the notice', 'pages/sysnews/view?id=1', '/sysnews/view'],
+  ])('%s without an answer says so and asks again on retry', async (_n, route, path) => {
+    use(withhold('post', path));
+    await openOn(route);
+    await h.advance(60000);
+    expect(h.page().find('.load-failed').text()).toContain('网络异常，请稍后重试');
+    use(answer('post', path, envelope({ viewdata: { title: '标题', content: '<p>正文</p>' } })));
+    await h.page().find('.load-failed__retry').trigger('click');
+    await h.settle();
+    expect(h.page().find('.load-failed').exists()).toBe(false);
+    expect(h.page().find('.rich-text').text()).toBe('正文');
+    expect(requestsTo(path)).toHaveLength(2);
+  });
+
+  it('the about page without an answer says so and asks again on retry', async () => {
+    use(withhold('post', '/about/index'));
+    await openOn('pages/about/index');
+    await h.advance(60000);
+    expect(h.page().find('.load-failed').text()).toContain('网络异常，请稍后重试');
+    use(answer('post', '/about/index', envelope({ viewdata: { title: '关于', content: '<p>我们</p>' } })));
+    await h.page().find('.load-failed__retry').trigger('click');
+    await h.settle();
+    expect(h.page().find('.rich-text').text()).toBe('我们');
+  });
+
+  it('the content page with an empty document says there is nothing to read', async () => {
+    use(answer('post', '/danye/index', envelope({})));
+    await openOn('pages/danye/index?id=9');
+    expect(h.page().find('.load-failed').text()).toContain('暂无内容');
   });
 });
 

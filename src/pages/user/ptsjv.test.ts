@@ -59,10 +59,10 @@ describe('data centre', () => {
     expect(cells('coin')[0][1]).toBe('12.5');
   });
 
-  it('a refusal goes back at once without a message', async () => {
+  it('a refusal says why and goes back', async () => {
     h = await open(envelope({}, '请先登录', 1));
     expect(h.top().route.path).toBe('pages/index/index');
-    expect(h.fake.toasts).toEqual([]);
+    expect(h.fake.toastTexts()).toEqual(['请先登录']);
     expect(h.fake.dialogs).toEqual([]);
   });
 });

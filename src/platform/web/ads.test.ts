@@ -74,6 +74,6 @@ describe('the web stand-in of the rewarded video', () => {
   it('leaves the interstitial to the base port', async () => {
     const spy = vi.spyOn(base, 'showInterstitial');
     expect(await createWebAds(base).showInterstitial('i-1')).toBe(true);
-    expect(spy).toHaveBeenCalledWith('i-1', undefined);
+    expect(spy).toHaveBeenCalledWith('i-1', undefined, undefined);
   });
 });

@@ -110,7 +110,7 @@ export function createWebAds(base: AdPort, options: WebAdsOptions = {}): WebAds 
 
   return {
     showRewardedVideo: show,
-    showInterstitial: (adpid, onLoad) => base.showInterstitial(adpid, onLoad),
+    showInterstitial: (adpid, onLoad, onClose) => base.showInterstitial(adpid, onLoad, onClose),
     setRewardReporter(report) {
       reporter = report;
     },

@@ -8,7 +8,7 @@ const SHOWN_MS = 2500;
  * the network would.
  */
 export function createInterstitialStandin(): AdPort['showInterstitial'] {
-  return async (adpid, onLoad) => {
+  return async (adpid, onLoad, onClose) => {
     if (!adpid) return false;
     const layer = document.createElement('div');
     layer.className = 'standin-interstitial';
@@ -25,7 +25,12 @@ export function createInterstitialStandin(): AdPort['showInterstitial'] {
     close.textContent = '×';
     card.append(label, close);
     layer.appendChild(card);
-    const remove = () => layer.remove();
+    let closed = false;
+    const remove = () => {
+      layer.remove();
+      if (!closed) onClose?.();
+      closed = true;
+    };
     close.addEventListener('click', remove);
     setTimeout(remove, SHOWN_MS);
     document.body.appendChild(layer);
