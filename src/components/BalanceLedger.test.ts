@@ -15,8 +15,14 @@ const listOf = (method: 'get' | 'post', path: string, pages: Rows[]) =>
 
 // The pages the ledgers link to stand in blank: only the ledger's own requests are counted.
 const Linked = { render: () => null };
+// Every page a ledger links to is a blank stand-in here, so a tap asks nothing of the server.
+const WITHDRAWAL_ROUTES = ['pages/user/myjinbi/tixian', 'pages/user/myjinbi/txrcd'];
 const linkedPages = () =>
-  Object.fromEntries(LEDGERS.flatMap((l) => [...(l.head ? [l.head] : []), ...l.tiles]).map(([, r]) => [r, Linked]));
+  Object.fromEntries(
+    [...LEDGERS.flatMap((l) => [...(l.head ? [l.head] : []), ...l.tiles]).map(([, r]) => r), ...WITHDRAWAL_ROUTES].map(
+      (r) => [r, Linked],
+    ),
+  );
 
 async function open(route: string, coin: string | null = '金币') {
   h = await openApp({ route, token: 't', storage: coin === null ? {} : { jinbitext: coin }, pages: linkedPages() });
