@@ -8,8 +8,12 @@ const SHOWN_MS = 2500;
  * the network would.
  */
 export function createInterstitialStandin(): AdPort['showInterstitial'] {
+  // An ad network shows one interstitial at a time: a new one takes the place of one still up
+  // (the home tab's ad when the user has already opened "我的"), so two never stack.
+  let closeShowing: (() => void) | null = null;
   return async (adpid, onLoad, onClose) => {
     if (!adpid) return false;
+    closeShowing?.();
     const layer = document.createElement('div');
     layer.className = 'standin-interstitial';
     layer.setAttribute('role', 'dialog');
@@ -28,12 +32,14 @@ export function createInterstitialStandin(): AdPort['showInterstitial'] {
     let closed = false;
     const remove = () => {
       layer.remove();
+      if (closeShowing === remove) closeShowing = null;
       if (!closed) onClose?.();
       closed = true;
     };
     close.addEventListener('click', remove);
     setTimeout(remove, SHOWN_MS);
     document.body.appendChild(layer);
+    closeShowing = remove;
     onLoad?.();
     return true;
   };
