@@ -94,8 +94,9 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
   /** The first content unit of each column found so far, with its column. */
   const firstOfColumn = new Map<number, number>();
   let realigns = 0;
-  /** Units on the last page read off the columns: the guess for the next. */
+  /** Units on the page before: the guess for the next. */
   let pageUnits = STRIDE_UNITS;
+  let lastStart = -1;
   let off = false;
   const fast = new Set<number>();
 
@@ -179,11 +180,24 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
   /** Where the page from `start` ends; at once when the columns in hand reach it. */
   function pageEnd(start: number): number | undefined | Promise<number | undefined> {
     if (off) return undefined;
+    if (lastStart >= 0 && start > lastStart) pageUnits = start - lastStart;
+    lastStart = start;
     const aligned = laid && start >= laid.start && firstOfColumn.has(nextContent(start, laid.end));
     if (aligned) return readEnd(start, true);
+    if (wholeAhead(start)) return undefined;
     // The page before was cut on its own: the columns start again from this page.
     if (laid && realigns++ >= REALIGN_LIMIT) return undefined;
     return after(layWindow(start), () => readEnd(start, false));
+  }
+
+  /**
+   * Whether a whole element (a picture, a box) likely stands on the page from `start`: the
+   * columns never answer such a page, so they are not laid out for it.
+   */
+  function wholeAhead(start: number): boolean {
+    const to = Math.min(units.length, start + 2 * pageUnits);
+    for (let k = start; k < to; k++) if (units[k].kind === 'whole') return true;
+    return false;
   }
 
   /** The page's end read off the columns laid out now (see `pageEnd`). */
@@ -196,7 +210,7 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
     const next = firstBeyond(head, col, pageUnits);
     // The columns run out before the page does: lay them out again from this page.
     if (next >= w.end && w.end < units.length)
-      return mayAdvance ? after(layWindow(start), () => readEnd(start, false)) : undefined;
+      return mayAdvance && !wholeAhead(start) ? after(layWindow(start), () => readEnd(start, false)) : undefined;
     // A page whose first unit does not fit is cut on real layouts: it stands alone, clipped.
     if (next <= head) return undefined;
     // Everything left stands in this column: the last page.
@@ -239,7 +253,6 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
       if (end === next) {
         firstOfColumn.set(next, col + 1);
         fast.add(start);
-        pageUnits = next - start;
       }
       return end;
     };
