@@ -27,6 +27,8 @@ export interface LedgerSetup {
   /** The title in the page's own bar, given the coin word. */
   title: (coin: string) => string;
   balanceLabel: (coin: string) => string;
+  /** Said after the balance's value (a count of draws). */
+  balanceUnit?: string;
   /** Where the balance comes from: `/muser/myjinbi` wraps it in `mudata`, `/prize/getUserInfo` answers it flat. */
   balance: { path: '/muser/myjinbi' | '/prize/getUserInfo'; field: string };
   list: { path: string; method: 'get' | 'post'; filter: Params };
@@ -42,6 +44,8 @@ export interface LedgerSetup {
   /** A link in the top bar, shown only while withdrawal is open. */
   barLink?: LedgerLink;
   tiles: readonly LedgerLink[];
+  /** The three tabs, when they are named otherwise than income and expense. */
+  tabs?: readonly KindTab[];
   /** An empty-state text shown whenever no row has arrived; without one the list area stays empty. */
   emptyText?: string;
 }
@@ -110,6 +114,23 @@ export const LEDGERS = {
     sign: 'type',
     headLink: { text: () => '流通包', route: 'pages/user/vtq/fhq' },
     tiles: [],
+  },
+  prizecs: {
+    title: () => '免费抽奖次数明细',
+    balanceLabel: () => '剩余免费抽奖次数',
+    balanceUnit: '次',
+    balance: { path: '/prize/getUserInfo', field: 'prizecs' },
+    list: { path: '/prize/getcsrecord', method: 'post', filter: { jdtype: 2 } },
+    indicator: 'hideAtSend',
+    amountField: 'cs_change',
+    sign: 'type',
+    tiles: [],
+    tabs: [
+      { code: 0, name: '全部明细' },
+      { code: 1, name: '获得明细' },
+      { code: 2, name: '使用明细' },
+    ],
+    emptyText: NO_RECORDS,
   },
 } satisfies Record<string, LedgerSetup>;
 
