@@ -66,12 +66,27 @@ export const LEDGER_TABS: readonly KindTab[] = [
   { code: 2, name: '支出明细' },
 ];
 
-function earningsTabs(all: string): readonly KindTab[] {
-  return [
-    { code: 0, name: all },
-    { code: 1, name: '个人获得' },
-    { code: 2, name: '团队贡献' },
-  ];
+/** An earnings page: personal and team totals (`field` and `field_td`), tab 0 named `all`. */
+function earningsLedger(title: string, field: string, all: string, path: string): LedgerSetup {
+  return {
+    title: () => title,
+    totals: [
+      { label: '个人获得', field },
+      { label: '团队贡献', field: `${field}_td` },
+    ],
+    balance: { path: '/muser/myjinbi' },
+    tabKey: 'vtype',
+    tabs: [
+      { code: 0, name: all },
+      { code: 1, name: '个人获得' },
+      { code: 2, name: '团队贡献' },
+    ],
+    rowTitle: 'rwname',
+    list: { path, method: 'get', filter: { jbtype: 2 } },
+    amountField: 'jinbi_change',
+    sign: 'fh',
+    tiles: [],
+  };
 }
 
 const LADDER_WALL: LedgerLink = { text: () => '阶梯上墙', route: 'pages/fhqx/index' };
@@ -124,36 +139,8 @@ export const LEDGERS = {
   },
   // The earnings details: the user's own gains and the team's contribution, from bounty tasks
   // and from games; the totals sit beside the balances in `/muser/myjinbi`.
-  rwsy: {
-    title: () => '悬赏任务收益',
-    totals: [
-      { label: '个人获得', field: 'jinbi_rwsy' },
-      { label: '团队贡献', field: 'jinbi_rwsy_td' },
-    ],
-    balance: { path: '/muser/myjinbi' },
-    tabKey: 'vtype',
-    tabs: earningsTabs('全部明细'),
-    rowTitle: 'rwname',
-    list: { path: '/muser/myrwsylist', method: 'get', filter: { jbtype: 2 } },
-    amountField: 'jinbi_change',
-    sign: 'fh',
-    tiles: [],
-  },
-  yxsy: {
-    title: () => '游戏收益明细',
-    totals: [
-      { label: '个人获得', field: 'jinbi_yxsy' },
-      { label: '团队贡献', field: 'jinbi_yxsy_td' },
-    ],
-    balance: { path: '/muser/myjinbi' },
-    tabKey: 'vtype',
-    tabs: earningsTabs('全部'),
-    rowTitle: 'rwname',
-    list: { path: '/muser/myyxsylist', method: 'get', filter: { jbtype: 2 } },
-    amountField: 'jinbi_change',
-    sign: 'fh',
-    tiles: [],
-  },
+  rwsy: earningsLedger('悬赏任务收益', 'jinbi_rwsy', '全部明细', '/muser/myrwsylist'),
+  yxsy: earningsLedger('游戏收益明细', 'jinbi_yxsy', '全部', '/muser/myyxsylist'),
   vtq: {
     title: () => 'VTQ明细',
     balanceLabel: () => 'VTQ余额',

@@ -160,8 +160,8 @@ describe('invite records', () => {
     expect(listAsks()).toEqual([{ page: '1', type: '1', stype: '1', kw: '' }]);
     expect(texts('.counts span').join(' ')).toBe('有效人数：7 无效人数：2');
     expect(h.page().find<HTMLElement>('.paged-scroll-area').element.style.height).toBe(`${667 - 180}px`);
-    expect(texts('.type-tab.on')).toEqual(['邀请详情']);
-    expect(texts('.kind-tab.on')).toEqual(['直推列表']);
+    expect(texts('.type-tabs .kind-tab.on')).toEqual(['邀请详情']);
+    expect(texts('.kind-tabs:not(.type-tabs) .kind-tab.on')).toEqual(['直推列表']);
     await h.hide();
     await h.show();
     h.app.nav.push('pages/user/yqhy/index');
@@ -229,8 +229,9 @@ describe('invite records', () => {
   ])('$name', async ({ steps, asks, kw, counts, on }) => {
     await openRecords();
     for (const step of steps) {
-      if (step[0] === 'type') await h.page().findAll('.type-tab')[step[1]].trigger('click');
-      else if (step[0] === 'stype') await h.page().findAll('.kind-tab')[step[1]].trigger('click');
+      if (step[0] === 'type') await h.page().findAll('.type-tabs .kind-tab')[step[1]].trigger('click');
+      else if (step[0] === 'stype')
+        await h.page().findAll('.kind-tabs:not(.type-tabs) .kind-tab')[step[1]].trigger('click');
       else if (step[0] === 'search') await search(step[1]);
       else await h.page().find('.search-clear').trigger('click');
       await h.settle();
@@ -239,7 +240,7 @@ describe('invite records', () => {
     expect(listAsks().every((p) => p.page === '1')).toBe(true);
     expect(h.page().find('.search-bar').exists() ? text('.search-text') : '').toBe(kw);
     expect(texts('.counts span').join(' ')).toBe(counts);
-    expect([...texts('.type-tab.on'), ...texts('.kind-tab.on')]).toEqual(on);
+    expect([...texts('.type-tabs .kind-tab.on'), ...texts('.kind-tabs:not(.type-tabs) .kind-tab.on')]).toEqual(on);
     // One new list: only the latest filter's rows.
     expect(texts('.member .name')).toEqual([`${asks.at(-1)}有效`]);
     expect(requestsTo('/muser/myyqhy')).toHaveLength(1);
