@@ -181,9 +181,12 @@ export type RewardedResult = 'completed' | 'closed' | 'failed';
 
 export interface RewardedVideoRequest {
   adpid: string;
-  /** The server callback record that the ad network passes on when the reward is earned. */
-  userId: string;
-  extra: string;
+  /**
+   * The server callback record that the ad network passes on when the reward is earned; a
+   * video without one (neither field) tells the server nothing.
+   */
+  userId?: string;
+  extra?: string;
   /** Told the error text when the ad fails to load or play (the result is then 'failed'). */
   onError?: (message: string) => void;
 }

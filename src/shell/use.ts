@@ -114,8 +114,8 @@ export function useConfirmedWrite(options: { native?: boolean } = {}) {
   return (write: ConfirmedWriteOptions) => runConfirmedWrite(deps, write);
 }
 
-/** The page's rewarded-video element for one scene. */
-export function useRewardedVideoGate(scene: RewardedAdScene) {
+/** The page's rewarded-video element for one scene (null: a video without scene or callback record). */
+export function useRewardedVideoGate(scene: RewardedAdScene | null) {
   const app = useApp();
   return createRewardedVideoGate(app.platform.ads, app.platform.ui, scene);
 }

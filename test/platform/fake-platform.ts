@@ -49,6 +49,7 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
   let pickAnswer: number | 'cancel' = 1;
   let recordAnswer: 'ok' | MediaFailure = 'ok';
   let faceCheckAnswer = true;
+  let saveImageFailure: Error | null = null;
   const faceFunctions = new Map<string, FaceFunctionAnswer | Error>();
   let picked = 0;
   let actionSheetAnswer = 0;
@@ -187,7 +188,10 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
         files.set('/tmp/video.mp4', blob);
         return { path: '/tmp/video.mp4', size: blob.size };
       },
-      saveImage: async (url) => void rec('media', 'saveImage', url),
+      saveImage: async (url) => {
+        rec('media', 'saveImage', url);
+        if (saveImageFailure) throw saveImageFailure;
+      },
       readFile: (path) => files.get(path),
     },
     ads: {
@@ -298,6 +302,10 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     /** How the next recordings end: a video, or the recorder's failure (code 11: camera refused). */
     answerRecording(answer: 'ok' | MediaFailure) {
       recordAnswer = answer;
+    },
+    /** Every later album save fails with this error (null: saves again). */
+    failSaveImage(error: Error | null = new Error('save failed')) {
+      saveImageFailure = error;
     },
     /** What a cloud function of the face service answers next; an Error makes the call fail. */
     answerFaceFunction(name: string, answer: FaceFunctionAnswer | Error) {

@@ -6,6 +6,7 @@ import { findTitle } from '../catalogue';
 import { addOrder, hasOrder } from '../library';
 import { asKind } from '@/common/content-kind';
 import { addLedgerEntry } from './wallet';
+import { earningsTotals } from './earnings';
 
 /**
  * Balances as the purchase dialog reads them, content purchases and single-episode unlocks.
@@ -103,10 +104,7 @@ export default function purchase(world: DemoWorld, api: string) {
         tyjd: u.tyjd,
         vtq: u.vtq,
         prizecs: u.prizecs,
-        jinbi_rwsy: '36.20',
-        jinbi_rwsy_td: '12.80',
-        jinbi_yxsy: '18.00',
-        jinbi_yxsy_td: '6.40',
+        ...earningsTotals(world, user.id),
       };
       return ok({ mudata, ispaypass: user.paypass ? 1 : 0, tixianop: 1 }, '');
     }),
