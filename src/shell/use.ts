@@ -102,7 +102,8 @@ function pageOnTop(): () => boolean {
 
 /**
  * The confirmed write of a spending or account-changing form, bound to this page's request
- * client (the natively rendered player passes native: true for its own instance).
+ * client (the natively rendered player passes native: true for its own instance). `running()`
+ * tells whether a run of it has not ended yet.
  */
 export function useConfirmedWrite(options: { native?: boolean } = {}) {
   const app = useApp();
@@ -112,7 +113,18 @@ export function useConfirmedWrite(options: { native?: boolean } = {}) {
     later: useLater(),
     onTop: pageOnTop(),
   };
-  return (write: ConfirmedWriteOptions) => runConfirmedWrite(deps, write);
+  // Runs not yet settled: a form that releases its flag on every show must not release it while
+  // its write is still on the way (a rewarded video in front of it hides and shows the page).
+  let running = 0;
+  const run = async (write: ConfirmedWriteOptions) => {
+    running++;
+    try {
+      return await runConfirmedWrite(deps, write);
+    } finally {
+      running--;
+    }
+  };
+  return Object.assign(run, { running: () => running > 0 });
 }
 
 /** The page's rewarded-video element for one scene (null: a video without scene or callback record). */
