@@ -105,7 +105,10 @@ export interface RuntimePort {
   versionName(): string;
   appName(): string;
   keepScreenOn(on: boolean): void;
+  /** A short buzz (a tap's feedback). */
   vibrate(): void;
+  /** A long buzz (a prize won). */
+  vibrateLong(): void;
   setClipboard(text: string): Promise<void>;
   deviceIds(): Promise<DeviceIds>;
   /** Battery level 0..100, or null when the device cannot tell. */
@@ -181,9 +184,12 @@ export type RewardedResult = 'completed' | 'closed' | 'failed';
 
 export interface RewardedVideoRequest {
   adpid: string;
-  /** The server callback record that the ad network passes on when the reward is earned. */
-  userId: string;
-  extra: string;
+  /**
+   * The server callback record that the ad network passes on when the reward is earned; a
+   * video without one (neither field) tells the server nothing.
+   */
+  userId?: string;
+  extra?: string;
   /** Told the error text when the ad fails to load or play (the result is then 'failed'). */
   onError?: (message: string) => void;
 }
