@@ -6,6 +6,7 @@ import type {
   FaceFunctionAnswer,
   LocalNotification,
   MediaFailure,
+  PaymentResult,
   Platform,
   PushPayload,
   RewardedResult,
@@ -53,6 +54,7 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
   let picked = 0;
   let actionSheetAnswer = 0;
   let rewardedAnswer: RewardedResult = 'completed';
+  let paymentAnswer: PaymentResult = 'paid';
   const interstitialClosers: Array<() => void> = [];
   let rewardedError = '';
   let overlayOpen = 0;
@@ -205,8 +207,8 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     },
     wechat: { authorize: async () => (rec('wechat', 'authorize'), { code: 'wx-code' }) },
     payment: {
-      alipay: async (o) => void rec('payment', 'alipay', o),
-      wxpay: async (p) => void rec('payment', 'wxpay', p),
+      alipay: async (o) => (rec('payment', 'alipay', o), paymentAnswer),
+      wxpay: async (p) => (rec('payment', 'wxpay', p), paymentAnswer),
     },
     face: {
       metaInfo: async () => (rec('face', 'metaInfo'), 'fake-meta'),
@@ -322,6 +324,10 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     answerRewarded(result: RewardedResult, errorText = '') {
       rewardedAnswer = result;
       rewardedError = errorText;
+    },
+    /** How the next payments end at the provider. */
+    answerPayment(result: PaymentResult) {
+      paymentAnswer = result;
     },
     /** Every later audio `play` rejects with this error (null: plays again). */
     refuseAudioPlay(error: Error | null = new DOMException('play() failed', 'NotAllowedError')) {
