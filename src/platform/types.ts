@@ -105,7 +105,10 @@ export interface RuntimePort {
   versionName(): string;
   appName(): string;
   keepScreenOn(on: boolean): void;
+  /** A short buzz (a tap's feedback). */
   vibrate(): void;
+  /** A long buzz (a prize won). */
+  vibrateLong(): void;
   setClipboard(text: string): Promise<void>;
   deviceIds(): Promise<DeviceIds>;
   /** Battery level 0..100, or null when the device cannot tell. */
