@@ -1,5 +1,6 @@
 import { computed, inject, nextTick, onScopeDispose, reactive, ref, shallowReactive, watch, type Ref } from 'vue';
 import type { AppContext } from './context';
+import type { AudioHandle } from '@/platform/types';
 import { useApp } from './context';
 import { createListPager, type ListPagerOptions } from '@/common/list-pager';
 import type { AnyRecord } from '@/common/request';
@@ -149,6 +150,41 @@ export function useContentPurchase(state: PurchaseState, options: ContentPurchas
 export function usePostedAd(options: PostedAdOptions) {
   const app = useApp();
   return createPostedAd({ req: app.req, ui: app.platform.ui, nav: useOnTop() }, options);
+}
+
+export interface SharedSound {
+  /** Lets the sound start later (after an answer): call it in the handler of a tap. */
+  unlock(): void;
+  /** Plays the sound from its start; a device that refuses stays silent. */
+  play(): void;
+}
+
+// One player per app and sound file: every opening of a page that plays it uses the same one.
+const soundsOf = new WeakMap<AppContext, Map<string, { handle: AudioHandle; unlocked: boolean }>>();
+
+/**
+ * A short sound a page plays after an answer (the draw's). Browsers refuse sound that no tap
+ * started, so the player is started and stopped at once within a tap first (`unlock`), which
+ * lets the later `play` through.
+ */
+export function useSharedSound(src: string): SharedSound {
+  const app = useApp();
+  if (!soundsOf.has(app)) soundsOf.set(app, new Map());
+  const sounds = soundsOf.get(app)!;
+  if (!sounds.has(src)) sounds.set(src, { handle: app.platform.audio.create(src), unlocked: false });
+  const sound = sounds.get(src)!;
+  return {
+    unlock() {
+      if (sound.unlocked) return;
+      sound.unlocked = true;
+      sound.handle.play().catch(() => (sound.unlocked = false));
+      sound.handle.pause();
+    },
+    play() {
+      sound.handle.seek(0);
+      sound.handle.play().catch(() => undefined);
+    },
+  };
 }
 
 interface PromptHandle {

@@ -146,6 +146,7 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
       appName: () => 'Vellora',
       keepScreenOn: (on) => rec('runtime', 'keepScreenOn', on),
       vibrate: () => rec('runtime', 'vibrate'),
+      vibrateLong: () => rec('runtime', 'vibrateLong'),
       setClipboard: async (t) => void rec('runtime', 'setClipboard', t),
       deviceIds: async () => ({ uuid: 'test-uuid', oaid: 'test-oaid' }),
       batteryLevel: async () => 80,
