@@ -174,6 +174,20 @@ describe.each(FORMS)('sell offer form: $name', ({ m, route, page, storage, unit,
       expect(h.top().route.path).toBe('pages/user/set');
     });
 
+    it('a refused reload that answers while another page covers the form shows nothing and stays', async () => {
+      await open();
+      const late = hold('post', m.sell.load, envelope({}, '暂未开放', 1));
+      use(late.handler);
+      await h.show();
+      await h.page().find('.receiving-accounts .row.wx').trigger('click');
+      await untilLoaded(h);
+      late.release();
+      await h.settle();
+      expect(h.fake.dialogs).toEqual([]);
+      expect(h.top().route.path).toBe('pages/user/wxskma/index');
+      expect(h.app.pages.stack.map((e) => e.route.path)).toContain(route);
+    });
+
     it('a first load without an answer offers a retry, which loads the form', async () => {
       use(withhold('post', m.sell.load));
       await open();
