@@ -92,6 +92,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-demo/**',
+      '.bench/**',
       'node_modules/**',
       'public/**',
       'test-results/**',

@@ -19,15 +19,15 @@ export function buildDemo() {
   return b.status === 0;
 }
 
-/** Serves the demo build; answers the base address and a stop function. */
-export async function serveDemo(port) {
+/** Serves the demo build (or another built folder); answers the base address and a stop function. */
+export async function serveDemo(port, outDir = 'dist-demo') {
   const server = spawn(
     'npx',
     [
       'vite',
       'preview',
       '--outDir',
-      'dist-demo',
+      outDir,
       '--port',
       String(port),
       '--strictPort',
@@ -57,6 +57,9 @@ export async function serveDemo(port) {
   throw new Error('preview server did not start');
 }
 
+/** The phone every benchmark's pages run on. */
+export const PHONE = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'zh-CN' };
+
 export async function launchPhone() {
   const path = chromiumPath();
   if (!path) throw new Error('no Chromium found (set CHROMIUM_PATH)');
@@ -64,10 +67,6 @@ export async function launchPhone() {
     executablePath: path,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   return { browser, context };
 }
