@@ -92,12 +92,12 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-demo/**',
-      '.bench/**',
       'node_modules/**',
       'public/**',
       'test-results/**',
       'playwright-report/**',
       '.reports/**',
+      '.bench/**',
     ],
   },
   js.configs.recommended,

@@ -3,9 +3,10 @@
 // at 4x CPU slowdown. Each round opens its page afresh and traces the swipes; the figure is the
 // median over the rounds of the longest main-thread task.
 // Budget: that median at most 25 ms for the player, and never more than one video playing.
+import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { PHONE, buildDemo, launchPhone, serveDemo } from './lib/browser.mjs';
-import { SWIPE_ANCHOR_DIR, buildSwipeAnchor } from './lib/swipe-anchor.mjs';
 import { TIMELINE_CATEGORIES, longestTaskMs, median } from './lib/trace.mjs';
 
 const BUDGET_TASK_MS = 25;
@@ -17,10 +18,12 @@ const DRAMA = 2;
 const EPISODES = 24;
 const CLIPS = ['d2-e1', 'd2-e2', 'd2-e3', 'd2-e4'];
 
-if (!buildDemo()) process.exit(1);
-await buildSwipeAnchor();
+const anchorBuilt = () =>
+  spawnSync('npx', ['vite', 'build', '--config', 'bench/swipe-anchor/vite.config.mjs'], { stdio: 'inherit' }).status ===
+  0;
+if (!buildDemo() || !anchorBuilt()) process.exit(1);
 const app = await serveDemo(port);
-const anchor = await serveDemo(port + 1, SWIPE_ANCHOR_DIR);
+const anchor = await serveDemo(port + 1, '.bench/swipe-anchor');
 const clips = CLIPS.map((c) => `${app.base}demo/video/${c}.mp4`).join(',');
 const pages = {
   player: `${app.base}#/pages/index/view?id=${DRAMA}`,
@@ -98,7 +101,8 @@ try {
   const maxPlaying = Math.max(...results.player.map((x) => x.maxPlaying));
   const fmt = (xs) => xs.map((v) => v.toFixed(1)).join(' ');
 
-  console.log(`player swipe: ${SWIPES} episodes, ${ROUNDS} rounds each, at 4x CPU slowdown`);
+  const load = loadavg().map((l) => l.toFixed(1));
+  console.log(`player swipe: ${SWIPES} episodes, ${ROUNDS} rounds each, at 4x CPU slowdown (load ${load.join(' ')})`);
   console.log(`  player: longest main-thread task per round ${fmt(longest('player'))} ms`);
   console.log(`  anchor: longest main-thread task per round ${fmt(longest('anchor'))} ms (plain <video> Vant Swipe)`);
   console.log(

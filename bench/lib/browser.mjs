@@ -65,7 +65,7 @@ export async function serveDemo(port, outDir = 'dist-demo') {
   throw new Error('preview server did not start');
 }
 
-/** The phone every benchmark's pages run on. */
+/** The phone the browser benchmarks stand in: a Pixel 7 at 390x844, in Chinese. */
 export const PHONE = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'zh-CN' };
 
 export async function launchPhone() {

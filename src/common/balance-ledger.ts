@@ -23,12 +23,28 @@ export interface LedgerLink {
   route: string;
 }
 
+/** One figure of the head: its label over a field of the balance record. */
+export interface LedgerTotal {
+  label: string;
+  field: string;
+}
+
 export interface LedgerSetup {
   /** The title in the page's own bar, given the coin word. */
   title: (coin: string) => string;
-  balanceLabel: (coin: string) => string;
+  /** The head's one balance, or (with `totals`) its figures side by side. */
+  balanceLabel?: (coin: string) => string;
+  totals?: readonly LedgerTotal[];
+  /** Said after the balance's value (a count of draws). */
+  balanceUnit?: string;
   /** Where the balance comes from: `/muser/myjinbi` wraps it in `mudata`, `/prize/getUserInfo` answers it flat. */
-  balance: { path: '/muser/myjinbi' | '/prize/getUserInfo'; field: string };
+  balance: { path: '/muser/myjinbi' | '/prize/getUserInfo'; field?: string };
+  /** The query key that picks the first tab (`type` unless said). */
+  tabKey?: 'type' | 'vtype';
+  /** The three tabs (all, income, expense unless said). */
+  tabs?: readonly KindTab[];
+  /** The field of a row's first line (`sm` unless said). */
+  rowTitle?: 'rwname';
   list: { path: string; method: 'get' | 'post'; filter: Params };
   /** The navigation bar's indicator for a page of rows (see ListPagerOptions). */
   indicator?: 'show' | 'hideAtSend';
@@ -51,6 +67,29 @@ export const LEDGER_TABS: readonly KindTab[] = [
   { code: 1, name: '收入明细' },
   { code: 2, name: '支出明细' },
 ];
+
+/** An earnings page: personal and team totals (`field` and `field_td`), tab 0 named `all`. */
+function earningsLedger(title: string, field: string, all: string, path: string): LedgerSetup {
+  return {
+    title: () => title,
+    totals: [
+      { label: '个人获得', field },
+      { label: '团队贡献', field: `${field}_td` },
+    ],
+    balance: { path: '/muser/myjinbi' },
+    tabKey: 'vtype',
+    tabs: [
+      { code: 0, name: all },
+      { code: 1, name: '个人获得' },
+      { code: 2, name: '团队贡献' },
+    ],
+    rowTitle: 'rwname',
+    list: { path, method: 'get', filter: { jbtype: 2 } },
+    amountField: 'jinbi_change',
+    sign: 'fh',
+    tiles: [],
+  };
+}
 
 const LADDER_WALL: LedgerLink = { text: () => '阶梯上墙', route: 'pages/fhqx/index' };
 const DRAMA_CARDS: LedgerLink = { text: () => '短剧卡片', route: 'pages/user/judian/djkp' };
@@ -100,6 +139,10 @@ export const LEDGERS = {
     tiles: [DRAMA_CARDS],
     emptyText: NO_RECORDS,
   },
+  // The earnings details: the user's own gains and the team's contribution, from bounty tasks
+  // and from games; the totals sit beside the balances in `/muser/myjinbi`.
+  rwsy: earningsLedger('悬赏任务收益', 'jinbi_rwsy', '全部明细', '/muser/myrwsylist'),
+  yxsy: earningsLedger('游戏收益明细', 'jinbi_yxsy', '全部', '/muser/myyxsylist'),
   vtq: {
     title: () => 'VTQ明细',
     balanceLabel: () => 'VTQ余额',
@@ -110,6 +153,23 @@ export const LEDGERS = {
     sign: 'type',
     headLink: { text: () => '流通包', route: 'pages/user/vtq/fhq' },
     tiles: [],
+  },
+  prizecs: {
+    title: () => '免费抽奖次数明细',
+    balanceLabel: () => '剩余免费抽奖次数',
+    balanceUnit: '次',
+    balance: { path: '/prize/getUserInfo', field: 'prizecs' },
+    list: { path: '/prize/getcsrecord', method: 'post', filter: { jdtype: 2 } },
+    indicator: 'hideAtSend',
+    amountField: 'cs_change',
+    sign: 'type',
+    tiles: [],
+    tabs: [
+      { code: 0, name: '全部明细' },
+      { code: 1, name: '获得明细' },
+      { code: 2, name: '使用明细' },
+    ],
+    emptyText: NO_RECORDS,
   },
 } satisfies Record<string, LedgerSetup>;
 
@@ -130,8 +190,9 @@ export function entryTone(row: LedgerEntry): 'income' | 'expense' | '' {
   return type === 1 ? 'income' : type === 2 ? 'expense' : '';
 }
 
-/** The description line: a sale of coins names the amount and the fee; every other row shows `sm`. */
+/** The description line: a sale of coins names the amount and the fee; every other row shows `sm` (or its own title field). */
 export function entryText(setup: LedgerSetup, row: LedgerEntry, coin: string): string {
+  if (setup.rowTitle) return asText(row[setup.rowTitle]);
   if (setup.saleRows && readCode(row.cwlx) === 2 && Number(row.jinbi) > 0) {
     return `出售 ${asText(row.jinbi)} ${coin}，手续费 ${asText(row.sxfei)} ${coin}`;
   }

@@ -19,3 +19,31 @@ export function renewFormToken(holder: FormTokenHolder, data: AnyRecord | undefi
   const next = data?.vercode;
   if (next !== undefined && next !== null && next !== '') holder.vercode = next;
 }
+
+/**
+ * A page's token that writes renew (the wall claims) while loads that bring a token may be out.
+ * `token` is what the writes hold; `loadStarted()` is called as a load leaves and gives the
+ * function that applies its answer's token, which does nothing once a write renewed the token
+ * meanwhile: an answer sent before that renewal must not bring the spent token back.
+ */
+export function createRenewedToken(holder: FormTokenHolder) {
+  let renewals = 0;
+  const token: FormTokenHolder = {
+    get vercode() {
+      return holder.vercode;
+    },
+    set vercode(next: string | number) {
+      holder.vercode = next;
+      renewals++;
+    },
+  };
+  return {
+    token,
+    loadStarted() {
+      const at = renewals;
+      return (next: string | number) => {
+        if (at === renewals) holder.vercode = next;
+      };
+    },
+  };
+}

@@ -10,7 +10,7 @@ import {
 
 let fake: FakePlatform;
 beforeEach(() => (fake = createFakePlatform()));
-const gate = (scene: RewardedAdScene) => createRewardedVideoGate(fake.platform.ads, fake.platform.ui, scene);
+const gate = (scene: RewardedAdScene | null) => createRewardedVideoGate(fake.platform.ads, fake.platform.ui, scene);
 const alerts = () => fake.dialogs.filter((d) => d.kind === 'alert').map((d) => d.options.content);
 
 // scene, text after an early close, whether an ad error is told
@@ -18,10 +18,10 @@ const scenes: Array<[RewardedAdScene, string, boolean]> = [
   ['5', '需完整观看完广告后才可参与', true],
   ['6', '需完整观看完广告后领取', true],
   ['7', '需完整观看完广告后才能解锁', false],
-  ['8', '需完整观看完广告后提交', false],
+  ['8', '需完整观看完广告后提交', true],
   ['9', '需完整观看完广告后领取', false],
   ['10', '需完整观看完广告后领取', false],
-  ['11', '需完整观看完广告后提交', false],
+  ['11', '需完整观看完广告后提交', true],
   ['101', '需完整观看完广告后参与', true],
 ];
 
@@ -65,6 +65,24 @@ describe('RewardedVideoGate', () => {
   });
 });
 
+describe("a video without a scene (the stage wall's claim)", () => {
+  it('hands the ad network the unit alone: no callback record, whatever the page passes', async () => {
+    fake.answerRewarded('completed');
+    expect(await gate(null).show('unit-2', adCallbackFor('9', 5))).toBe('completed');
+    const sent = fake.callsOf('ads', 'showRewardedVideo')[0].args[0] as Record<string, unknown>;
+    expect([sent.adpid, 'userId' in sent, 'extra' in sent]).toEqual(['unit-2', false, false]);
+  });
+
+  it.each([
+    ['closed', '', ['需完整观看完广告后领取']],
+    ['failed', '', ['广告加载失败']],
+  ] as const)('%s: tells %j', async (result, errorText, told) => {
+    fake.answerRewarded(result, errorText);
+    expect(await gate(null).show('unit-2')).toBe(result);
+    expect(alerts()).toEqual(told);
+  });
+});
+
 describe('rewardedVideoOn', () => {
   it.each([
     ['7', { ggad4: 'u4', ggadsta4: 1 }, true],
@@ -76,6 +94,9 @@ describe('rewardedVideoOn', () => {
     ['10', { ggad2: 'u2', ggadsta2: 0 }, true],
     ['10', { ggad2: '' }, false],
     ['101', { ggad5: 'u5', ggadsta5: 1 }, true],
+    [null, { ggad2: 'u2', ggadsta2: 1 }, true],
+    [null, { ggad2: 'u2', ggadsta2: 0 }, false],
+    [null, { ggad2: '', ggadsta2: 1 }, false],
   ] as const)('scene "%s" with %o → %s', (scene, answer, on) => {
     expect(rewardedVideoOn(scene, answer)).toBe(on);
   });

@@ -1,5 +1,6 @@
 import type { AdPort, UiPort } from '@/platform/types';
 import type { AnyRecord } from './request';
+import { flagOn } from './server-flags';
 
 /** The scene code a page hands to the ad network as `extra`; the server tells the rewards apart by it. */
 export type RewardedAdScene = '5' | '6' | '7' | '8' | '9' | '10' | '11' | '101';
@@ -42,7 +43,7 @@ export const REWARDED_SCENES: Readonly<Record<RewardedAdScene, RewardedSceneDef>
     unit: 'ggad3',
     switch: 'ggadsta3',
     earlyClose: WATCH_TO_SUBMIT,
-    tellsError: false,
+    tellsError: true,
   },
   '9': { route: 'pages/fhqx/index', unit: 'ggad2', switch: 'ggadsta2', earlyClose: WATCH_TO_JOIN, tellsError: false },
   '10': { route: 'pages/user/judian/djkp', unit: 'ggad2', switch: null, earlyClose: WATCH_TO_JOIN, tellsError: false },
@@ -51,7 +52,7 @@ export const REWARDED_SCENES: Readonly<Record<RewardedAdScene, RewardedSceneDef>
     unit: 'ggad3',
     switch: 'ggadsta3',
     earlyClose: WATCH_TO_SUBMIT,
-    tellsError: false,
+    tellsError: true,
   },
   '101': {
     route: 'pages/duobao/detail',
@@ -64,6 +65,22 @@ export const REWARDED_SCENES: Readonly<Record<RewardedAdScene, RewardedSceneDef>
 
 export const AD_LOAD_FAILED = '广告加载失败';
 
+/**
+ * The stage wall's claim video: the server hears nothing of it (no scene, no callback record);
+ * the page claims once the video has played to the end.
+ */
+export const UNSCENED_CLAIM: Readonly<RewardedSceneDef> = Object.freeze({
+  route: 'pages/fhq/index',
+  unit: 'ggad2',
+  switch: 'ggadsta2',
+  earlyClose: WATCH_TO_JOIN,
+  tellsError: true,
+});
+
+/** A scene's definition; null is the video that has no scene. */
+const sceneDef = (scene: RewardedAdScene | null): RewardedSceneDef =>
+  scene === null ? UNSCENED_CLAIM : REWARDED_SCENES[scene];
+
 /** The record the ad network passes to the server on reward; empty until the page's answer is applied. */
 export interface AdCallback {
   userId?: string | number;
@@ -75,26 +92,34 @@ export function adCallbackFor(scene: RewardedAdScene, userId: unknown): AdCallba
 }
 
 /** Whether a page's answer turns the scene's video on: a unit is set and the switch, where there is one, is 1. */
-export function rewardedVideoOn(scene: RewardedAdScene, answer: AnyRecord | undefined): boolean {
-  const def = REWARDED_SCENES[scene];
+export function rewardedVideoOn(scene: RewardedAdScene | null, answer: AnyRecord | undefined): boolean {
+  const def = sceneDef(scene);
   if (!answer || !answer[def.unit]) return false;
-  return def.switch === null || Number(answer[def.switch]) === 1;
+  return def.switch === null || flagOn(answer[def.switch]);
 }
 
 /** How a showing ended: watched to the end, closed before it, or the ad failed. */
 export type GateResult = 'completed' | 'closed' | 'failed';
 
 export interface RewardedVideoGate {
-  readonly scene: RewardedAdScene;
+  /** null: a video without a scene, whose view reaches the server through no callback record. */
+  readonly scene: RewardedAdScene | null;
   /**
-   * Shows the video with the page's unit and callback record. Only a view to the end goes on;
-   * an early close tells the scene's text and the caller posts nothing.
+   * Shows the video with the page's unit and callback record (none without a scene). Only a
+   * view to the end goes on; an early close tells the scene's text and the caller posts nothing.
    */
-  show(adpid: string, callback: AdCallback): Promise<GateResult>;
+  show(adpid: string, callback?: AdCallback): Promise<GateResult>;
 }
 
-export function createRewardedVideoGate(ads: AdPort, ui: UiPort, scene: RewardedAdScene): RewardedVideoGate {
-  const def = REWARDED_SCENES[scene];
+export function createRewardedVideoGate(ads: AdPort, ui: UiPort, scene: RewardedAdScene | null): RewardedVideoGate {
+  const def = sceneDef(scene);
+  const recordOf = (callback: AdCallback = {}) =>
+    scene === null
+      ? {}
+      : {
+          userId: callback.userId === undefined || callback.userId === null ? '' : String(callback.userId),
+          extra: callback.extra ?? scene,
+        };
   return {
     scene,
     async show(adpid, callback) {
@@ -103,8 +128,7 @@ export function createRewardedVideoGate(ads: AdPort, ui: UiPort, scene: Rewarded
       try {
         result = await ads.showRewardedVideo({
           adpid,
-          userId: callback.userId === undefined || callback.userId === null ? '' : String(callback.userId),
-          extra: callback.extra ?? scene,
+          ...recordOf(callback),
           onError: (message) => (errorText = message),
         });
       } catch (e) {

@@ -118,6 +118,21 @@ const LEDGERS = [
     empty: '',
     indicator: 'hideAtSend',
   },
+  {
+    route: 'pages/jbcj/mfcj_log',
+    title: '免费抽奖次数明细',
+    label: '剩余免费抽奖次数',
+    balance: ['/prize/getUserInfo', { id: 5, jinbi: '1', prizecs: 4 }],
+    shown: '4次',
+    list: ['post', '/prize/getcsrecord', { jdtype: '2' }],
+    row: { sm: '活动赠送', cs_change: '2', type: 1 },
+    amount: '+2',
+    head: null,
+    tiles: [],
+    empty: '暂无记录',
+    indicator: 'hideAtSend',
+    tabs: ['全部明细', '获得明细', '使用明细'],
+  },
 ] as const;
 
 describe('balance ledgers', () => {
@@ -130,7 +145,7 @@ describe('balance ledgers', () => {
     expect(text('.page-bar .title')).toBe(l.title);
     expect(text('.head .label')).toBe(l.label);
     expect(text('.head .amount')).toBe(l.shown);
-    expect(texts('.kind-tab')).toEqual(['全部明细', '收入明细', '支出明细']);
+    expect(texts('.kind-tab')).toEqual('tabs' in l ? l.tabs : ['全部明细', '收入明细', '支出明细']);
     expect(text('.kind-tab.on')).toBe('全部明细');
     expect(requestsTo(balancePath).map((r) => [r.method, r.params])).toEqual([['POST', {}]]);
     expect(requestsTo(listPath).map((r) => [r.method, r.params])).toEqual([
@@ -337,6 +352,104 @@ describe('balance ledgers', () => {
       expect(text('.head .amount')).toBe('');
     },
   );
+});
+
+const EARNINGS = [
+  {
+    route: 'pages/user/myrwsymx/index',
+    title: '悬赏任务收益',
+    tabs: ['全部明细', '个人获得', '团队贡献'],
+    list: '/muser/myrwsylist',
+    totals: { jinbi_rwsy: '36.20', jinbi_rwsy_td: '12.80', jinbi_yxsy: '9', jinbi_yxsy_td: '8' },
+    shown: ['36.20', '12.80'],
+  },
+  {
+    route: 'pages/user/myyxsymx/index',
+    title: '游戏收益明细',
+    tabs: ['全部', '个人获得', '团队贡献'],
+    list: '/muser/myyxsylist',
+    totals: { jinbi_rwsy: '36.20', jinbi_rwsy_td: '12.80', jinbi_yxsy: '18.00', jinbi_yxsy_td: '6.40' },
+    shown: ['18.00', '6.40'],
+  },
+] as const;
+
+describe('earnings details', () => {
+  // The opener's vtype picks the tab and is sent as type; a type key of the route is not theirs.
+  it.each(
+    EARNINGS.flatMap((e) =>
+      [
+        { query: '', on: 0, sent: '0' },
+        { query: '?vtype=1', on: 1, sent: '1' },
+        { query: '?vtype=2', on: 2, sent: '2' },
+        { query: '?type=2', on: 0, sent: '0' },
+      ].map((q) => ({ ...e, ...q })),
+    ),
+  )('$route$query: tab "$on", the list asks type $sent with jbtype 2', async (e) => {
+    use(
+      answer('post', '/muser/myjinbi', envelope({ mudata: e.totals })),
+      listOf('get', e.list, [[{ rwname: '看剧任务', sm: 'not this', fh: '+', jinbi_change: '2.00', type: 1 }]]),
+    );
+    await open(e.route + e.query);
+    expect(text('.page-bar .title')).toBe(e.title);
+    expect(texts('.kind-tab')).toEqual(e.tabs);
+    expect(text('.kind-tab.on')).toBe(e.tabs[e.on]);
+    expect(requestsTo(e.list).map((r) => [r.method, r.params])).toEqual([
+      ['GET', { page: '1', type: e.sent, jbtype: '2' }],
+    ]);
+    expect(requestsTo('/muser/myjinbi').map((r) => r.params)).toEqual([{}]);
+    expect(texts('.head .total .label')).toEqual(['个人获得', '团队贡献']);
+    expect(texts('.head .total .amount')).toEqual(e.shown);
+    expect(texts('.head-link, .tile, .bar-link')).toEqual([]);
+    expect(text('.entry .sm')).toBe('看剧任务');
+    expect(text('.entry .change')).toBe('+2.00');
+  });
+
+  it('rows: the task name, the second line only when set, the server sign; no empty view', async () => {
+    use(
+      answer('post', '/muser/myjinbi', envelope({ mudata: {} })),
+      listOf('get', '/muser/myrwsylist', [
+        [
+          {
+            rwname: '邀请任务',
+            glodnum: '来自 1002',
+            addtime: '2026-12-01 10:00',
+            fh: '+',
+            jinbi_change: '5',
+            type: 2,
+          },
+          { rwname: '签到', glodnum: '', addtime: '2026-12-02 10:00', fh: '-', jinbi_change: '1', type: 1 },
+        ],
+      ]),
+    );
+    await open('pages/user/myrwsymx/index');
+    expect(
+      h
+        .page()
+        .findAll('.entry')
+        .map((e) => [...e.findAll('.lines p').map((p) => p.text()), e.find('.change').text()]),
+    ).toEqual([
+      ['邀请任务', '来自 1002', '2026-12-01 10:00', '+5'],
+      ['签到', '2026-12-02 10:00', '-1'],
+    ]);
+
+    // The other page without rows: an empty list area, no empty-state view.
+    h.unmount();
+    use(answer('post', '/muser/myjinbi', envelope({ mudata: {} })), listOf('get', '/muser/myyxsylist', []));
+    await open('pages/user/myyxsymx/index');
+    expect(h.page().find('.entry').exists()).toBe(false);
+    expect(h.page().find('.van-empty').exists()).toBe(false);
+  });
+
+  it('a refused total shows msg in a dialog while the rows still fill', async () => {
+    use(
+      answer('post', '/muser/myjinbi', envelope({}, '请先登录', 1)),
+      listOf('get', '/muser/myyxsylist', [[{ rwname: '小游戏', fh: '+', jinbi_change: '3', type: 1 }]]),
+    );
+    await open('pages/user/myyxsymx/index?vtype=1');
+    expect(h.fake.dialogs).toEqual([{ kind: 'alert', options: { content: '请先登录' } }]);
+    expect(texts('.head .total .amount')).toEqual(['', '']);
+    expect(texts('.entry .sm')).toEqual(['小游戏']);
+  });
 });
 
 describe('drama-point card page', () => {

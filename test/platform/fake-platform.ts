@@ -49,12 +49,15 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
   let pickAnswer: number | 'cancel' = 1;
   let recordAnswer: 'ok' | MediaFailure = 'ok';
   let faceCheckAnswer = true;
+  let saveImageFailure: Error | null = null;
   const faceFunctions = new Map<string, FaceFunctionAnswer | Error>();
   let picked = 0;
   let actionSheetAnswer = 0;
   let rewardedAnswer: RewardedResult = 'completed';
   const interstitialClosers: Array<() => void> = [];
   let rewardedError = '';
+  let rewardedHeld = false;
+  const heldRewarded: Array<(result: RewardedResult) => void> = [];
   let overlayOpen = 0;
   const webviews: Array<WebViewOptions & { closed: boolean }> = [];
   const audios: FakeAudio[] = [];
@@ -143,6 +146,7 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
       appName: () => 'Vellora',
       keepScreenOn: (on) => rec('runtime', 'keepScreenOn', on),
       vibrate: () => rec('runtime', 'vibrate'),
+      vibrateLong: () => rec('runtime', 'vibrateLong'),
       setClipboard: async (t) => void rec('runtime', 'setClipboard', t),
       deviceIds: async () => ({ uuid: 'test-uuid', oaid: 'test-oaid' }),
       batteryLevel: async () => 80,
@@ -187,14 +191,18 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
         files.set('/tmp/video.mp4', blob);
         return { path: '/tmp/video.mp4', size: blob.size };
       },
-      saveImage: async (url) => void rec('media', 'saveImage', url),
+      saveImage: async (url) => {
+        rec('media', 'saveImage', url);
+        if (saveImageFailure) throw saveImageFailure;
+      },
       readFile: (path) => files.get(path),
     },
     ads: {
       showRewardedVideo: async (req: RewardedVideoRequest) => {
         rec('ads', 'showRewardedVideo', req);
-        if (rewardedAnswer === 'failed') req.onError?.(rewardedError);
-        return rewardedAnswer;
+        const result = rewardedHeld ? await new Promise<RewardedResult>((r) => heldRewarded.push(r)) : rewardedAnswer;
+        if (result === 'failed') req.onError?.(rewardedError);
+        return result;
       },
       showInterstitial: async (adpid, onLoad, onClose) => {
         rec('ads', 'showInterstitial', adpid);
@@ -299,6 +307,10 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     answerRecording(answer: 'ok' | MediaFailure) {
       recordAnswer = answer;
     },
+    /** Every later album save fails with this error (null: saves again). */
+    failSaveImage(error: Error | null = new Error('save failed')) {
+      saveImageFailure = error;
+    },
     /** What a cloud function of the face service answers next; an Error makes the call fail. */
     answerFaceFunction(name: string, answer: FaceFunctionAnswer | Error) {
       faceFunctions.set(name, answer);
@@ -322,6 +334,15 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     answerRewarded(result: RewardedResult, errorText = '') {
       rewardedAnswer = result;
       rewardedError = errorText;
+    },
+    /** The next rewarded videos play until the test ends them with `endRewarded`. */
+    holdRewarded() {
+      rewardedHeld = true;
+    },
+    /** Ends every video still playing that way, as `result` says; later ones end at once again. */
+    endRewarded(result: RewardedResult) {
+      rewardedHeld = false;
+      for (const end of heldRewarded.splice(0)) end(result);
     },
     /** Every later audio `play` rejects with this error (null: plays again). */
     refuseAudioPlay(error: Error | null = new DOMException('play() failed', 'NotAllowedError')) {

@@ -2,6 +2,7 @@ import { http, type HttpHandler } from 'msw';
 import { area, currentUser, fail, ok, params, picture, type DemoUser, type DemoWorld } from '../world';
 import { DEMO_WX_CODE_PREFIX } from '../wechat';
 import { DEMO_SMS_CODE } from './account';
+import { earningsTotals } from './earnings';
 
 interface MineArea {
   /** Phone numbers a change code was sent to, by user id. */
@@ -47,7 +48,7 @@ export function credit(user: DemoUser, field: string, amount: number): void {
   user[field] = raw.includes('.') ? sum.toFixed(2) : String(sum);
 }
 
-function memberSummary(user: DemoUser) {
+function memberSummary(world: DemoWorld, user: DemoUser) {
   const u = balances(user);
   return {
     id: u.id,
@@ -69,10 +70,7 @@ function memberSummary(user: DemoUser) {
     jbgmhj: '1800.00',
     csjdnum: '60',
     gmjdnum: '150',
-    jinbi_rwsy: '36.20',
-    jinbi_rwsy_td: '12.80',
-    jinbi_yxsy: '18.00',
-    jinbi_yxsy_td: '6.40',
+    ...earningsTotals(world, u.id),
   };
 }
 
@@ -101,7 +99,7 @@ export default function mine(world: DemoWorld, api: string): HttpHandler[] {
       if (!user) return fail(SIGNED_OUT);
       return ok({
         appyysta: 1,
-        mudata: memberSummary(user),
+        mudata: memberSummary(world, user),
         tcnr: NOTICE,
         ggad1: 'demo-interstitial',
         ggadsta1: 1,

@@ -6,6 +6,7 @@ import { findTitle } from '../catalogue';
 import { addOrder, hasOrder } from '../library';
 import { asKind } from '@/common/content-kind';
 import { addLedgerEntry } from './wallet';
+import { earningsTotals } from './earnings';
 
 /**
  * Balances as the purchase dialog reads them, content purchases and single-episode unlocks.
@@ -65,7 +66,8 @@ function recordAdReward(world: DemoWorld, userId: string, extra: string): void {
   views.set(key, (views.get(key) ?? 0) + 1);
 }
 
-function spendAdReward(world: DemoWorld, userId: number, extra: string): boolean {
+/** Spends one finished view of a scene for the user; false when there is none left. */
+export function spendAdReward(world: DemoWorld, userId: number, extra: string): boolean {
   const views = purchaseArea(world).adViews;
   const key = `${userId}:${extra}`;
   const n = views.get(key) ?? 0;
@@ -103,10 +105,7 @@ export default function purchase(world: DemoWorld, api: string) {
         tyjd: u.tyjd,
         vtq: u.vtq,
         prizecs: u.prizecs,
-        jinbi_rwsy: '36.20',
-        jinbi_rwsy_td: '12.80',
-        jinbi_yxsy: '18.00',
-        jinbi_yxsy_td: '6.40',
+        ...earningsTotals(world, user.id),
       };
       return ok({ mudata, ispaypass: user.paypass ? 1 : 0, tixianop: 1 }, '');
     }),

@@ -48,6 +48,17 @@ describe('the web stand-in of the rewarded video', () => {
     expect(overlay()).toBeNull();
   });
 
+  it('a video without a callback record earns its reward on the page alone: nothing is reported', async () => {
+    const ads = createWebAds(base, { seconds: 1, videoUrl: '/ad.mp4' });
+    const report = vi.fn(async () => undefined);
+    ads.setRewardReporter(report);
+    const shown = ads.showRewardedVideo({ adpid: 'unit-2' });
+    await vi.advanceTimersByTimeAsync(1000);
+    closeButton().click();
+    expect(await shown).toBe('completed');
+    expect(report).not.toHaveBeenCalled();
+  });
+
   it('the back key closes the video as an early close, and then nothing more', async () => {
     const overlays = createWebOverlays();
     const ads = createWebAds(base, { seconds: 3, videoUrl: '/ad.mp4', overlays });

@@ -82,8 +82,9 @@ export function createWebAds(base: AdPort, options: WebAdsOptions = {}): WebAds 
         clearInterval(timer);
         left.textContent = '已获得奖励';
         box.dataset.ended = '1';
-        const record = { userId: req.userId, extra: req.extra };
-        reported = reporter ? reporter(record).catch(() => undefined) : Promise.resolve();
+        // A video without a callback record earns its reward on the page alone.
+        const record = req.extra === undefined ? null : { userId: req.userId ?? '', extra: req.extra };
+        reported = reporter && record ? reporter(record).catch(() => undefined) : Promise.resolve();
       };
       const timer = setInterval(() => {
         remaining--;

@@ -2,6 +2,16 @@ import type { MediaPort, PickedFile } from '../types';
 import type { WebOverlays } from './overlays';
 import { recordWithCamera } from './recorder';
 
+/** The last part of a picture's address, as the downloaded file's name. */
+function fileName(url: string): string {
+  const last = new URL(url, location.href).pathname.split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(last) || 'image.png';
+  } catch {
+    return last || 'image.png';
+  }
+}
+
 /**
  * Picks files through a hidden file input and records through the camera; a file is addressed
  * by a blob: path.
@@ -58,14 +68,23 @@ export function createWebMedia(overlays: WebOverlays): MediaPort {
         },
         options,
       ),
+    // A browser has no album: the picture is fetched first (so a save that cannot happen says
+    // so) and handed over as a download of the file itself.
     async saveImage(url) {
+      const res = await fetch(url, { credentials: 'omit' });
+      if (!res.ok) throw new Error(`picture not available (${res.status})`);
+      const blob = await res.blob();
+      if (!blob.type.startsWith('image/')) throw new Error('not a picture');
+      const href = URL.createObjectURL(blob);
       const a = document.createElement('a');
-      a.href = url;
-      a.download = url.split('/').pop() || 'image.png';
+      a.href = href;
+      a.download = fileName(url);
       a.rel = 'noopener';
       document.body.appendChild(a);
       a.click();
       a.remove();
+      // The download has taken the bytes once the click is handled.
+      setTimeout(() => URL.revokeObjectURL(href), 1000);
     },
     readFile: (path) => files.get(path),
   };
