@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { existsSync, readdirSync } from 'node:fs';
 import DEMO_FILES from './scripts/demo-files.json' with { type: 'json' };
 import { contentSecurityPolicy } from './src/config/csp.ts';
+import { firstScreenPreload } from './scripts/first-screen-preload.ts';
 
 /** The style module of every component of the mobile kit, as its resolver imports them. */
 function vantStyles(): string[] {
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    firstScreenPreload({ demo: mode === 'demo' }),
     {
       // Every built page carries the policy of its build (the dev server's own client needs
       // inline scripts and sockets, so it goes without).
@@ -55,6 +57,10 @@ export default defineConfig(({ mode }) => ({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@test': fileURLToPath(new URL('./test', import.meta.url)),
+      // The demo world's cookie jar needs no public-suffix list (see the file).
+      ...(mode === 'demo'
+        ? { tldts: fileURLToPath(new URL('./src/demo/registrable-domain.ts', import.meta.url)) }
+        : {}),
     },
   },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false },

@@ -7,24 +7,25 @@ import { APP_CONTEXT, createAppContext } from './shell/context';
 import { launch } from './shell/launch';
 import ShellView from './shell/ShellView.vue';
 import { preloadPage } from './shell/page-registry';
-import { ENTRY_ROUTE } from './config/routes';
+import { startRoutes } from './shell/page-stack';
 
 async function start() {
   const config = buildConfig(readBuildSettings(), window.location.origin);
   const platform = createWebPlatform();
-  // The first screen's chunk loads while the rest of the start runs.
-  preloadPage(ENTRY_ROUTE);
-  if (import.meta.env.VITE_DEMO === '1') {
-    // The demo world answers /capi inside the browser; a real build never contains it.
-    const demo = await import('./demo/browser');
-    await demo.startDemoWorld(platform);
-  }
+  const address = platform.runtime.initialAddress();
+  // The first screens' chunks come with the main chunk (index.html preloads them); the shell waits
+  // for them so that it draws them in its own first render, and their first requests leave then.
+  const first = startRoutes(address).map(preloadPage);
+  // The demo world answers /capi inside the browser; a real build never contains it.
+  const demo =
+    import.meta.env.VITE_DEMO === '1' ? import('./demo/browser').then((d) => d.startDemoWorld(platform)) : null;
+  await Promise.all([...first, demo]);
   const app = createAppContext(config, platform);
   launch(app);
   const vue = createApp(ShellView);
   vue.provide(APP_CONTEXT, app);
   vue.mount('#app');
-  app.pages.start(platform.runtime.initialAddress());
+  app.pages.start(address);
   // The splash covers the start until the first page has rendered (or, at the latest, 5 s).
   const removeSplash = () => document.getElementById('splash')?.remove();
   const stop = watch(

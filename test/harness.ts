@@ -132,4 +132,10 @@ export async function untilLoaded(h: Harness): Promise<void> {
     else await new Promise((r) => setTimeout(r, 5));
     await h.settle();
   }
+  // A chunk compiled for the first time on a busy machine takes longer: wait in real time, as
+  // openApp does, without moving the fake clock any further.
+  for (let i = 0; i < 1600 && !h.top().loaded; i++) {
+    await new Promise((r) => realSetTimeout(r, 5));
+    await h.settle();
+  }
 }

@@ -57,6 +57,9 @@ export async function serveDemo(port) {
   throw new Error('preview server did not start');
 }
 
+/** The phone the browser benchmarks stand in: a Pixel 7 at 390x844, in Chinese. */
+export const PHONE = { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, locale: 'zh-CN' };
+
 export async function launchPhone() {
   const path = chromiumPath();
   if (!path) throw new Error('no Chromium found (set CHROMIUM_PATH)');
@@ -64,10 +67,6 @@ export async function launchPhone() {
     executablePath: path,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(PHONE);
   return { browser, context };
 }

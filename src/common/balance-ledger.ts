@@ -35,6 +35,8 @@ export interface LedgerSetup {
   /** The head's one balance, or (with `totals`) its figures side by side. */
   balanceLabel?: (coin: string) => string;
   totals?: readonly LedgerTotal[];
+  /** Said after the balance's value (a count of draws). */
+  balanceUnit?: string;
   /** Where the balance comes from: `/muser/myjinbi` wraps it in `mudata`, `/prize/getUserInfo` answers it flat. */
   balance: { path: '/muser/myjinbi' | '/prize/getUserInfo'; field?: string };
   /** The query key that picks the first tab (`type` unless said). */
@@ -151,6 +153,23 @@ export const LEDGERS = {
     sign: 'type',
     headLink: { text: () => '流通包', route: 'pages/user/vtq/fhq' },
     tiles: [],
+  },
+  prizecs: {
+    title: () => '免费抽奖次数明细',
+    balanceLabel: () => '剩余免费抽奖次数',
+    balanceUnit: '次',
+    balance: { path: '/prize/getUserInfo', field: 'prizecs' },
+    list: { path: '/prize/getcsrecord', method: 'post', filter: { jdtype: 2 } },
+    indicator: 'hideAtSend',
+    amountField: 'cs_change',
+    sign: 'type',
+    tiles: [],
+    tabs: [
+      { code: 0, name: '全部明细' },
+      { code: 1, name: '获得明细' },
+      { code: 2, name: '使用明细' },
+    ],
+    emptyText: NO_RECORDS,
   },
 } satisfies Record<string, LedgerSetup>;
 

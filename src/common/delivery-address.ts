@@ -3,6 +3,8 @@ import { asText } from './texts';
 
 /** The app-wide event by which the address chooser hands its choice to the page under it. */
 export const SELECT_ADDR = 'selectAddr';
+/** Told with the id of an address the chooser deleted, so a page holding it as its choice lets it go. */
+export const ADDR_REMOVED = 'addrRemoved';
 
 export const ADDRESS_FORM_ROUTE = 'pages/address/address';
 export const ADDRESS_CHOOSER_ROUTE = 'pages/address/select';

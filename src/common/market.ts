@@ -31,12 +31,32 @@ export interface MarketSetup {
     /** Selling into a buy offer; the offer's id follows. */
     sellInto: string;
   };
+  /** The fields of an amount option (`jbysz`) of the offer forms. */
+  option: {
+    /** The amount its tile shows and the form sends. */
+    amount: 'title' | 'judian';
+    /** 1 marks an amount that may be sold only once ("仅一次"). */
+    once: 'xznum' | 'maxnum';
+  };
   buy: {
     /** The buy offer form. */
     load: string;
     save: string;
-    /** The field of an amount option that its tile shows and the form sends. */
-    optionField: 'title' | 'judian';
+  };
+  sell: {
+    /** The sell offer form: its load, the fee of one amount, and the save. */
+    load: string;
+    fee: string;
+    save: string;
+    /** The rewarded video's scene in front of the save. */
+    scene: '8' | '11';
+    /** Whether the form tells the VTQ a sale needs (when the stored `vtqconfig` has `isopen` 1). */
+    vtqLine: boolean;
+  };
+  sellInto: {
+    /** Selling into another user's buy offer. */
+    load: string;
+    save: string;
   };
   orders: {
     /** The trade-order list. */
@@ -74,7 +94,10 @@ export const MARKETS: Readonly<Record<MarketKey, MarketSetup>> = Object.freeze({
       buyForm: 'pages/jbjysc/gmjb',
       sellInto: 'pages/jbjysc/csjbview?odid=',
     },
-    buy: { load: '/jbjysc/gmjb', save: '/jbjysc/gmjbsave', optionField: 'title' },
+    option: { amount: 'title', once: 'xznum' },
+    buy: { load: '/jbjysc/gmjb', save: '/jbjysc/gmjbsave' },
+    sell: { load: '/jbjysc/csjb', fee: '/jbjysc/jsjbcssxf', save: '/jbjysc/csjbsave', scene: '8', vtqLine: true },
+    sellInto: { load: '/jbjysc/csjbview', save: '/jbjysc/csjbviewsave' },
     orders: {
       route: 'pages/user/myjbjyod/index',
       list: '/muser/myjbjyodlist',
@@ -106,7 +129,10 @@ export const MARKETS: Readonly<Record<MarketKey, MarketSetup>> = Object.freeze({
       buyForm: 'pages/judjysc/gmjb',
       sellInto: 'pages/judjysc/csjbview?odid=',
     },
-    buy: { load: '/judjysc/gmjb', save: '/judjysc/gmjbsave', optionField: 'judian' },
+    option: { amount: 'judian', once: 'maxnum' },
+    buy: { load: '/judjysc/gmjb', save: '/judjysc/gmjbsave' },
+    sell: { load: '/judjysc/csjb', fee: '/judjysc/jsjbcssxf', save: '/judjysc/csjbsave', scene: '11', vtqLine: false },
+    sellInto: { load: '/judjysc/csjbview', save: '/judjysc/csjbviewsave' },
     orders: {
       route: 'pages/user/myjdjyod/index',
       list: '/judjysc/myjdjyodlist',

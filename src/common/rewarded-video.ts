@@ -43,7 +43,7 @@ export const REWARDED_SCENES: Readonly<Record<RewardedAdScene, RewardedSceneDef>
     unit: 'ggad3',
     switch: 'ggadsta3',
     earlyClose: WATCH_TO_SUBMIT,
-    tellsError: false,
+    tellsError: true,
   },
   '9': { route: 'pages/fhqx/index', unit: 'ggad2', switch: 'ggadsta2', earlyClose: WATCH_TO_JOIN, tellsError: false },
   '10': { route: 'pages/user/judian/djkp', unit: 'ggad2', switch: null, earlyClose: WATCH_TO_JOIN, tellsError: false },
@@ -52,7 +52,7 @@ export const REWARDED_SCENES: Readonly<Record<RewardedAdScene, RewardedSceneDef>
     unit: 'ggad3',
     switch: 'ggadsta3',
     earlyClose: WATCH_TO_SUBMIT,
-    tellsError: false,
+    tellsError: true,
   },
   '101': {
     route: 'pages/duobao/detail',

@@ -118,6 +118,21 @@ const LEDGERS = [
     empty: '',
     indicator: 'hideAtSend',
   },
+  {
+    route: 'pages/jbcj/mfcj_log',
+    title: '免费抽奖次数明细',
+    label: '剩余免费抽奖次数',
+    balance: ['/prize/getUserInfo', { id: 5, jinbi: '1', prizecs: 4 }],
+    shown: '4次',
+    list: ['post', '/prize/getcsrecord', { jdtype: '2' }],
+    row: { sm: '活动赠送', cs_change: '2', type: 1 },
+    amount: '+2',
+    head: null,
+    tiles: [],
+    empty: '暂无记录',
+    indicator: 'hideAtSend',
+    tabs: ['全部明细', '获得明细', '使用明细'],
+  },
 ] as const;
 
 describe('balance ledgers', () => {
@@ -130,7 +145,7 @@ describe('balance ledgers', () => {
     expect(text('.page-bar .title')).toBe(l.title);
     expect(text('.head .label')).toBe(l.label);
     expect(text('.head .amount')).toBe(l.shown);
-    expect(texts('.kind-tab')).toEqual(['全部明细', '收入明细', '支出明细']);
+    expect(texts('.kind-tab')).toEqual('tabs' in l ? l.tabs : ['全部明细', '收入明细', '支出明细']);
     expect(text('.kind-tab.on')).toBe('全部明细');
     expect(requestsTo(balancePath).map((r) => [r.method, r.params])).toEqual([['POST', {}]]);
     expect(requestsTo(listPath).map((r) => [r.method, r.params])).toEqual([

@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { createWorld, readSavedWorld, saveWorld } from './world';
 import { demoHandlers } from './handlers';
+import { routeByPath } from './route-by-path';
 import { mountDemoControl } from './control';
 import { answerDemoWechat } from './wechat';
 import { answerDemoFace } from './face';
@@ -13,7 +14,7 @@ export async function startDemoWorld(platform: WebPlatform): Promise<void> {
   // The world remembers what the user did, and the sessions it handed out, across reloads.
   const world = createWorld(readSavedWorld(localStorage.getItem(WORLD_KEY)));
   const api = new URL(import.meta.env.VITE_APIURL, window.location.origin).toString().replace(/\/+$/, '');
-  const worker = setupWorker(...demoHandlers(world, api));
+  const worker = setupWorker(...routeByPath(demoHandlers(world, api)));
   await worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,

@@ -109,7 +109,10 @@ export interface RuntimePort {
   versionName(): string;
   appName(): string;
   keepScreenOn(on: boolean): void;
+  /** A short buzz (a tap's feedback). */
   vibrate(): void;
+  /** A long buzz (a prize won). */
+  vibrateLong(): void;
   setClipboard(text: string): Promise<void>;
   deviceIds(): Promise<DeviceIds>;
   /** Battery level 0..100, or null when the device cannot tell. */
@@ -392,8 +395,9 @@ export interface PageCutter {
   /**
    * Where the page from `start` ends, read off a layout of many pages at once in page-tall
    * columns, when that layout proves the break the paginator would find on its own: the units
-   * up to it fit, the next one does not, and the page is drawn as laid out there. Undefined when
-   * only laying the page out can tell; a promise while pictures load.
+   * up to it fit, the next one does not (where the columns leave that in doubt, a layout of the
+   * page itself with one unit more tells), and the page is drawn as laid out there. Undefined
+   * when only searching the page's layouts can tell; a promise while pictures load.
    */
   pageEnd?(start: number): number | undefined | Promise<number | undefined>;
 }

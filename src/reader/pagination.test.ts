@@ -258,19 +258,18 @@ describe('guesses and checks of the measurer', () => {
           const c = inner.cutter(units);
           return {
             ...c,
-            // As page-tall columns show it: the first unit of content that no longer fits. As
-            // the web layout does, it leaves to the search the last page, a page whose first
-            // unit does not fit and a page with pictures (content less than a line high).
+            // As page-tall columns show it: the first unit of content that no longer fits, or
+            // the chapter's end when the rest fits. As the web layout does, it leaves to the
+            // search a page whose first unit does not fit and a page with pictures (content
+            // less than a line high).
             pageEnd(s) {
               let first = s;
               while (first < tokens.length && !isContent(first)) first++;
-              for (let k = first; k < tokens.length; k++) {
-                if (!isContent(k) || height(s, k + 1) <= 150) continue;
-                if (k === first || tokens.slice(s, k).some((t) => t.kind === 'whole')) return undefined;
-                proved++;
-                return k;
-              }
-              return undefined;
+              let k = first;
+              while (k < tokens.length && (!isContent(k) || height(s, k + 1) <= 150)) k++;
+              if (k === first || tokens.slice(s, k).some((t) => t.kind === 'whole')) return undefined;
+              proved++;
+              return k;
             },
           };
         },

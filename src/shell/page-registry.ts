@@ -32,8 +32,18 @@ export function overridePages(pages: Record<string, Component>): void {
   for (const [route, c] of Object.entries(pages)) overrides.set(route, c);
 }
 
-/** Starts loading a route's screen ahead of its first show (the entry tab, while the app starts). */
-export function preloadPage(route: string): void {
+/**
+ * Loads a route's screen ahead of its first show (the first screen, while the app starts). Once
+ * loaded, the shell draws it in the same render as itself instead of a tick later; a screen that
+ * fails to load here is asked for again when it is shown.
+ */
+export async function preloadPage(route: string): Promise<void> {
   const key = `../${route}.vue`;
-  if (key in modules) void modules[key]().catch(() => undefined);
+  if (!(key in modules) || overrides.has(route)) return;
+  try {
+    const loaded = (await modules[key]()).default;
+    if (!cache.has(route)) cache.set(route, loaded);
+  } catch {
+    // shown through its lazy loader instead
+  }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openApp, type Harness } from '@test/harness';
 import HookProbe from '@test/pages/HookProbe.vue';
 import { hookLog } from '@test/pages/hook-log';
+import { startRoutes } from './page-stack';
 
 const routes = [
   'pages/index/index',
@@ -158,5 +159,16 @@ describe('page shell', () => {
     expect(h.page().text()).toContain('该页面暂未开放');
     await h.page().find('button.back').trigger('click');
     expect(stack()).toEqual(['index/index']);
+  });
+});
+
+describe('the routes the app opens first', () => {
+  it.each([
+    ['', ['pages/index/index']],
+    ['#/pages/mine/mine', ['pages/mine/mine']],
+    ['pages/index/view?id=3', ['pages/index/index', 'pages/index/view']],
+    ['#/pages/nowhere', ['pages/index/index']],
+  ])('%s opens %j', (address, routes) => {
+    expect(startRoutes(address)).toEqual(routes);
   });
 });

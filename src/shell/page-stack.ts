@@ -31,6 +31,15 @@ export interface PageEntry {
 
 export type Navigator = PageNavigator<PageEntry>;
 
+const parseStartUrl = (initialUrl: string) => parseRouteUrl(initialUrl.replace(/^#?\/?/, ''));
+
+/** The routes the app opens first for the address it was opened with (see `start`), bottom first. */
+export function startRoutes(initialUrl = ''): string[] {
+  const parsed = parseStartUrl(initialUrl);
+  if (parsed?.route.tab) return [parsed.route.path];
+  return parsed ? [ENTRY_ROUTE, parsed.route.path] : [ENTRY_ROUTE];
+}
+
 export interface PageStackEvents {
   /** Called with the top page's address after every move. */
   onTopChange?: (url: string) => void;
@@ -187,7 +196,7 @@ export function createPageStack(events: PageStackEvents = {}) {
 
   /** Opens the app: the entry tab, and above it the page of the address the app was opened with. */
   function start(initialUrl = '') {
-    const parsed = parseRouteUrl(initialUrl.replace(/^#?\/?/, ''));
+    const parsed = parseStartUrl(initialUrl);
     if (parsed?.route.tab) {
       nav.switchTab(parsed.route.path);
       return;

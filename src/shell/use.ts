@@ -1,5 +1,6 @@
 import { computed, inject, nextTick, onScopeDispose, reactive, ref, shallowReactive, watch, type Ref } from 'vue';
 import type { AppContext } from './context';
+import type { AudioHandle } from '@/platform/types';
 import { useApp } from './context';
 import { createListPager, type ListPagerOptions } from '@/common/list-pager';
 import type { AnyRecord } from '@/common/request';
@@ -101,7 +102,8 @@ function pageOnTop(): () => boolean {
 
 /**
  * The confirmed write of a spending or account-changing form, bound to this page's request
- * client (the natively rendered player passes native: true for its own instance).
+ * client (the natively rendered player passes native: true for its own instance). `running()`
+ * tells whether a run of it has not ended yet.
  */
 export function useConfirmedWrite(options: { native?: boolean } = {}) {
   const app = useApp();
@@ -111,7 +113,18 @@ export function useConfirmedWrite(options: { native?: boolean } = {}) {
     later: useLater(),
     onTop: pageOnTop(),
   };
-  return (write: ConfirmedWriteOptions) => runConfirmedWrite(deps, write);
+  // Runs not yet settled: a form that releases its flag on every show must not release it while
+  // its write is still on the way (a rewarded video in front of it hides and shows the page).
+  let running = 0;
+  const run = async (write: ConfirmedWriteOptions) => {
+    running++;
+    try {
+      return await runConfirmedWrite(deps, write);
+    } finally {
+      running--;
+    }
+  };
+  return Object.assign(run, { running: () => running > 0 });
 }
 
 /** The page's rewarded-video element for one scene (null: a video without scene or callback record). */
@@ -137,6 +150,41 @@ export function useContentPurchase(state: PurchaseState, options: ContentPurchas
 export function usePostedAd(options: PostedAdOptions) {
   const app = useApp();
   return createPostedAd({ req: app.req, ui: app.platform.ui, nav: useOnTop() }, options);
+}
+
+export interface SharedSound {
+  /** Lets the sound start later (after an answer): call it in the handler of a tap. */
+  unlock(): void;
+  /** Plays the sound from its start; a device that refuses stays silent. */
+  play(): void;
+}
+
+// One player per app and sound file: every opening of a page that plays it uses the same one.
+const soundsOf = new WeakMap<AppContext, Map<string, { handle: AudioHandle; unlocked: boolean }>>();
+
+/**
+ * A short sound a page plays after an answer (the draw's). Browsers refuse sound that no tap
+ * started, so the player is started and stopped at once within a tap first (`unlock`), which
+ * lets the later `play` through.
+ */
+export function useSharedSound(src: string): SharedSound {
+  const app = useApp();
+  if (!soundsOf.has(app)) soundsOf.set(app, new Map());
+  const sounds = soundsOf.get(app)!;
+  if (!sounds.has(src)) sounds.set(src, { handle: app.platform.audio.create(src), unlocked: false });
+  const sound = sounds.get(src)!;
+  return {
+    unlock() {
+      if (sound.unlocked) return;
+      sound.unlocked = true;
+      sound.handle.play().catch(() => (sound.unlocked = false));
+      sound.handle.pause();
+    },
+    play() {
+      sound.handle.seek(0);
+      sound.handle.play().catch(() => undefined);
+    },
+  };
 }
 
 interface PromptHandle {

@@ -57,6 +57,8 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
   let rewardedAnswer: RewardedResult = 'completed';
   const interstitialClosers: Array<() => void> = [];
   let rewardedError = '';
+  let rewardedHeld = false;
+  const heldRewarded: Array<(result: RewardedResult) => void> = [];
   let overlayOpen = 0;
   const webviews: Array<WebViewOptions & { closed: boolean; scripts: string[] }> = [];
   let deviceIdsAnswer: DeviceIds | Error = { uuid: 'test-uuid', oaid: 'test-oaid' };
@@ -148,6 +150,7 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
       appName: () => 'Vellora',
       keepScreenOn: (on) => rec('runtime', 'keepScreenOn', on),
       vibrate: () => rec('runtime', 'vibrate'),
+      vibrateLong: () => rec('runtime', 'vibrateLong'),
       setClipboard: async (t) => void rec('runtime', 'setClipboard', t),
       deviceIds: async () => {
         rec('runtime', 'deviceIds');
@@ -205,8 +208,9 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     ads: {
       showRewardedVideo: async (req: RewardedVideoRequest) => {
         rec('ads', 'showRewardedVideo', req);
-        if (rewardedAnswer === 'failed') req.onError?.(rewardedError);
-        return rewardedAnswer;
+        const result = rewardedHeld ? await new Promise<RewardedResult>((r) => heldRewarded.push(r)) : rewardedAnswer;
+        if (result === 'failed') req.onError?.(rewardedError);
+        return result;
       },
       showInterstitial: async (adpid, onLoad, onClose) => {
         rec('ads', 'showInterstitial', adpid);
@@ -348,6 +352,15 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     answerRewarded(result: RewardedResult, errorText = '') {
       rewardedAnswer = result;
       rewardedError = errorText;
+    },
+    /** The next rewarded videos play until the test ends them with `endRewarded`. */
+    holdRewarded() {
+      rewardedHeld = true;
+    },
+    /** Ends every video still playing that way, as `result` says; later ones end at once again. */
+    endRewarded(result: RewardedResult) {
+      rewardedHeld = false;
+      for (const end of heldRewarded.splice(0)) end(result);
     },
     /** Every later audio `play` rejects with this error (null: plays again). */
     refuseAudioPlay(error: Error | null = new DOMException('play() failed', 'NotAllowedError')) {

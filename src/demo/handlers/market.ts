@@ -77,7 +77,7 @@ const TRADERS = [
 
 const SIGNED_OUT = '请先登录';
 const PAGE_SIZE = 10;
-const TOKEN_SPENT = '页面已过期，请刷新后重试';
+export const TOKEN_SPENT = '页面已过期，请刷新后重试';
 
 /** The clock of the demo server; the tests move it. */
 export const marketClock = { now: () => Date.now() };
@@ -207,6 +207,17 @@ export function tradeOrder(world: DemoWorld, id: number): TradeOrder | undefined
   return marketArea(world).orders.find((o) => o.id === id);
 }
 
+/** The server's time of day as it writes it on orders. */
+export const marketTimeText = () => timeText(marketClock.now());
+
+/** A user takes an open offer: the order awaits the buyer's payment. */
+export function takeOffer(o: TradeOrder, takerId: number): void {
+  o.takerId = takerId;
+  o.status = AWAITING_PAYMENT;
+  o.ksjytime = timeText(marketClock.now());
+  o.deadline = marketClock.now() + PAY_WINDOW_MS;
+}
+
 // --- the parts in an order -------------------------------------------------------------------
 
 const sellerOf = (o: TradeOrder) => (o.odtype === 1 ? o.publisherId : o.takerId);
@@ -273,6 +284,14 @@ const tokenFits = (a: MarketArea, userId: number, scope: string, given: string) 
   !!given && a.tokens.get(`${userId}:${scope}`) === given;
 const spendToken = (a: MarketArea, userId: number, scope: string) => a.tokens.delete(`${userId}:${scope}`);
 
+/** The one-time tokens of the market's pages, for the forms served beside this file. */
+export const marketTokens = {
+  issue: (world: DemoWorld, userId: number, scope: string) => issueToken(marketArea(world), userId, scope),
+  fits: (world: DemoWorld, userId: number, scope: string, given: string) =>
+    tokenFits(marketArea(world), userId, scope, given),
+  spend: (world: DemoWorld, userId: number, scope: string) => spendToken(marketArea(world), userId, scope),
+};
+
 // --- what the pages are answered ------------------------------------------------------------
 
 function userById(world: DemoWorld, id: number): DemoUser | undefined {
@@ -293,7 +312,7 @@ function boardRow(world: DemoWorld, o: TradeOrder) {
   };
 }
 
-function orderRecord(world: DemoWorld, o: TradeOrder, viewer: DemoUser) {
+export function orderRecord(world: DemoWorld, o: TradeOrder, viewer: DemoUser) {
   const publisher = userById(world, o.publisherId);
   const taker = o.takerId ? userById(world, o.takerId) : undefined;
   const seller = userById(world, sellerOf(o));
@@ -340,7 +359,7 @@ function complaintRecord(o: TradeOrder) {
 }
 
 /** The parameters of a request, with every value of a repeated key (`pictures[]`). */
-async function fields(request: Request): Promise<URLSearchParams> {
+export async function fields(request: Request): Promise<URLSearchParams> {
   const out = new URL(request.url).searchParams;
   if (
     request.method === 'POST' &&
@@ -473,10 +492,7 @@ export default function market(world: DemoWorld, api: string): HttpHandler[] {
       if (!o || o.status !== OPEN || o.odtype !== 1) return fail('该订单已被他人购买或已下架');
       if (o.publisherId === user.id) return fail('不能购买自己发布的订单');
       spendToken(a(), user.id, scope);
-      o.takerId = user.id;
-      o.status = AWAITING_PAYMENT;
-      o.ksjytime = timeText(marketClock.now());
-      o.deadline = marketClock.now() + PAY_WINDOW_MS;
+      takeOffer(o, user.id);
       return ok({ odid: o.id }, '下单成功，请尽快付款');
     });
 

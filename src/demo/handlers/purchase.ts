@@ -66,7 +66,8 @@ function recordAdReward(world: DemoWorld, userId: string, extra: string): void {
   views.set(key, (views.get(key) ?? 0) + 1);
 }
 
-function spendAdReward(world: DemoWorld, userId: number, extra: string): boolean {
+/** Spends one finished view of a scene for the user; false when there is none left. */
+export function spendAdReward(world: DemoWorld, userId: number, extra: string): boolean {
   const views = purchaseArea(world).adViews;
   const key = `${userId}:${extra}`;
   const n = views.get(key) ?? 0;

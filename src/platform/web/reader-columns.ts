@@ -1,13 +1,22 @@
 import type { LayoutUnit, PageCutter } from '../types';
 import { createLiveCutter } from './reader-cutter';
 
-/** Runs `then` after `wait`, at once when there is nothing to wait for. */
-function after<T>(wait: void | Promise<void>, then: () => T | Promise<T>): T | Promise<T> {
-  return wait ? wait.then(then) : then();
+/** Runs `next` after `wait`, at once when there is nothing to wait for. */
+function after<T>(wait: void | Promise<void>, next: () => T | Promise<T>): T | Promise<T> {
+  return wait ? wait.then(next) : next();
+}
+
+/** Runs `next` on a value, at once when it is in hand. */
+function then<V, T>(value: V | Promise<V>, next: (v: V) => T | Promise<T>): T | Promise<T> {
+  return value instanceof Promise ? value.then(next) : next(value);
 }
 
 /** Units laid out in columns at a time: some pages' worth, so that one layout stays a short task. */
-const WINDOW_UNITS = 2500;
+const WINDOW_UNITS = 3000;
+/** Units of the first page's guess, and the first stride when looking for a column's end. */
+const STRIDE_UNITS = 32;
+/** Units laid out one at a time on the page when the columns leave its end in doubt. */
+const CONFIRM_TRIES = 3;
 /** How often the columns may be laid out again from a page they did not start, per chapter. */
 const REALIGN_LIMIT = 4;
 /** Space between two columns, in px. */
@@ -58,9 +67,14 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
     if (!s) styles.set(el, (s = view.getComputedStyle(el)));
     return s;
   };
+  const flatness = new Map<Element, boolean>();
   /** An element that adds nothing above or below its lines, so a page cut inside it is drawn as laid out. */
   const flat = (el: Element) => {
-    const s = styleOf(el);
+    let f = flatness.get(el);
+    if (f === undefined) flatness.set(el, (f = flatStyle(styleOf(el))));
+    return f;
+  };
+  const flatStyle = (s: Style) => {
     return (
       none(s.marginTop) &&
       none(s.marginBottom) &&
@@ -80,6 +94,9 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
   /** The first content unit of each column found so far, with its column. */
   const firstOfColumn = new Map<number, number>();
   let realigns = 0;
+  /** Units on the page before: the guess for the next. */
+  let pageUnits = STRIDE_UNITS;
+  let lastStart = -1;
   let off = false;
   const fast = new Set<number>();
 
@@ -119,19 +136,34 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
     done();
   }
 
-  /** The first content unit after `head` in a later column than `col`, by halving; the laid's end if none. */
-  function firstBeyond(head: number, col: number): number {
+  /**
+   * The first content unit after `head` in a later column than `col`: strides out from a guess
+   * of the page's length until the column changes, then halves; the laid's end if none.
+   */
+  function firstBeyond(head: number, col: number, guess: number): number {
     const end = laid!.end;
     let lo = head;
     let hi = end;
+    let stride = STRIDE_UNITS;
+    let k = Math.min(end - 1, Math.max(head + 1, head + guess));
+    for (let dir = 0; k > lo && k < hi;) {
+      const beyond = columnFrom(k) > col;
+      if (beyond) hi = k;
+      else lo = k;
+      const d = beyond ? -1 : 1;
+      if (dir && d !== dir) break;
+      if (dir) stride *= 2;
+      dir = d;
+      k = Math.min(hi - 1, Math.max(lo + 1, k + d * stride));
+    }
     while (hi - lo > 1) {
       const mid = (lo + hi) >> 1;
       if (columnFrom(mid) > col) hi = mid;
       else lo = mid;
     }
-    let k = nextContent(hi, end);
-    while (k < end && !boxIn(k)) k = nextContent(k + 1, end);
-    return k;
+    let next = nextContent(hi, end);
+    while (next < end && !boxIn(next)) next = nextContent(next + 1, end);
+    return next;
   }
 
   /** Elements open just before unit `at` within the laid, outermost first. */
@@ -148,11 +180,24 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
   /** Where the page from `start` ends; at once when the columns in hand reach it. */
   function pageEnd(start: number): number | undefined | Promise<number | undefined> {
     if (off) return undefined;
+    if (lastStart >= 0 && start > lastStart) pageUnits = start - lastStart;
+    lastStart = start;
     const aligned = laid && start >= laid.start && firstOfColumn.has(nextContent(start, laid.end));
     if (aligned) return readEnd(start, true);
+    if (wholeAhead(start)) return undefined;
     // The page before was cut on its own: the columns start again from this page.
     if (laid && realigns++ >= REALIGN_LIMIT) return undefined;
     return after(layWindow(start), () => readEnd(start, false));
+  }
+
+  /**
+   * Whether a whole element (a picture, a box) likely stands on the page from `start`: the
+   * columns never answer such a page, so they are not laid out for it.
+   */
+  function wholeAhead(start: number): boolean {
+    const to = Math.min(units.length, start + 2 * pageUnits);
+    for (let k = start; k < to; k++) if (units[k].kind === 'whole') return true;
+    return false;
   }
 
   /** The page's end read off the columns laid out now (see `pageEnd`). */
@@ -162,13 +207,14 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
     const head = nextContent(start, w.end);
     const col = firstOfColumn.get(head);
     if (col === undefined) return undefined;
-    const next = firstBeyond(head, col);
+    const next = firstBeyond(head, col, pageUnits);
     // The columns run out before the page does: lay them out again from this page.
     if (next >= w.end && w.end < units.length)
-      return mayAdvance ? after(layWindow(start), () => readEnd(start, false)) : undefined;
-    // The last page of the chapter, and a page whose first unit does not fit, are cut on real
-    // layouts: their breaks depend on more than where a column starts.
-    if (next >= units.length || next <= head) return undefined;
+      return mayAdvance && !wholeAhead(start) ? after(layWindow(start), () => readEnd(start, false)) : undefined;
+    // A page whose first unit does not fit is cut on real layouts: it stands alone, clipped.
+    if (next <= head) return undefined;
+    // Everything left stands in this column: the last page.
+    const last = next >= units.length;
     const openHere = openAt(start);
     for (const k of openHere) {
       const el = live.elementOf(k);
@@ -184,8 +230,8 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
       } else if (u.kind === 'text') lastText = k;
     }
     const lastBox = lastText >= 0 ? boxIn(lastText) : undefined;
-    const nextBox = boxIn(next);
-    if (!lastBox || !nextBox) return undefined;
+    const nextBox = last ? undefined : boxIn(next);
+    if (!lastBox || (!last && !nextBox)) return undefined;
     // Between the last text and the next column: one line break that ends the last line, or
     // the ends of blocks. A break on a line of its own could stand in either column.
     let breaks = 0;
@@ -199,14 +245,29 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
     if (lastBox.bottom - w.top > pageHeight + 0.5) return undefined;
     // A break inside a run of text: the next unit might still fit at the end of the last line
     // once nothing follows it (a comma that may not start a line pushes its character down;
-    // a word is wrapped whole). Only a unit too wide for the room left is surely on the next page.
-    if (!breaks && !block) {
-      const right = w.left + (col ?? 0) * (width + GAP) + width;
-      if (nextBox.width <= right - lastBox.right + 0.5) return undefined;
-    }
-    firstOfColumn.set(next, col + 1);
-    fast.add(start);
-    return next;
+    // a word is wrapped whole). Only a unit too wide for the room left is surely on the next
+    // page; otherwise the page itself is laid out to tell.
+    const right = w.left + col * (width + GAP) + width;
+    const doubt = !last && !breaks && !block && nextBox!.width <= right - lastBox.right + 0.5;
+    const proved = (end: number | undefined) => {
+      if (end === next) {
+        firstOfColumn.set(next, col + 1);
+        fast.add(start);
+      }
+      return end;
+    };
+    return doubt ? then(confirmEnd(start, next, CONFIRM_TRIES), proved) : proved(next);
+  }
+
+  /**
+   * Where the page ends when the columns leave a doubt: the next unit, laid out on the page with
+   * nothing after it, might still fit at the end of the last line. The page is laid out with one
+   * unit more at a time, a few at most, and ends before the first unit with which it overflows.
+   * Undefined when that takes more units, or reaches anything but text: the page is searched.
+   */
+  function confirmEnd(start: number, next: number, tries: number): number | undefined | Promise<number | undefined> {
+    if (!tries || next >= units.length || units[next].kind !== 'text') return undefined;
+    return then(page.height(start, next + 1), (h) => (h > pageHeight ? next : confirmEnd(start, next + 1, tries - 1)));
   }
 
   /**

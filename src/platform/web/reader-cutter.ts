@@ -92,6 +92,15 @@ export function createLiveCutter(
     }
   };
 
+  /** The element an opening tag makes, empty, as the parser would make it. */
+  const elementFor = (k: number): Element => {
+    const u = units[k];
+    const close = u.match !== undefined ? units[u.match]?.text : '';
+    const nodes = nodesOf(u.text + (close ?? ''));
+    if (nodes.length !== 1 || nodes[0].nodeType !== 1 || nodes[0].firstChild) broken = true;
+    return nodes[0]?.nodeType === 1 ? (nodes[0] as Element) : doc.createElement('span');
+  };
+
   const add = (k: number) => {
     const u = units[k];
     if (u.kind === 'close') {
@@ -100,10 +109,7 @@ export function createLiveCutter(
       else cursor = el.parentNode!;
       placed.push({ kind: 'close', el });
     } else if (u.kind === 'open') {
-      const close = u.match !== undefined ? units[u.match]?.text : '';
-      const nodes = nodesOf(u.text + (close ?? ''));
-      if (nodes.length !== 1 || nodes[0].nodeType !== 1 || nodes[0].firstChild) broken = true;
-      const node = nodes[0]?.nodeType === 1 ? (nodes[0] as Element) : doc.createElement('span');
+      const node = elementFor(k);
       cursor.appendChild(node);
       cursor = node;
       placed.push({ kind: 'open', el: node });
@@ -168,18 +174,35 @@ export function createLiveCutter(
     return true;
   };
 
+  /** The elements open just before unit `at`, outermost first. */
+  const openBefore = (at: number): number[] => {
+    const open: number[] = [];
+    for (let k = 0; k < at; k++) {
+      const u = units[k];
+      if (u.kind === 'open') open.push(k);
+      else if (u.kind === 'close' && open.length) open.pop();
+    }
+    return open;
+  };
+
   /**
    * Makes the page start at `at`: everything before it goes, the elements open there stay, and
-   * what is laid out after it stays too, so that the next page's layout starts from it.
+   * what is laid out after it stays too, so that the next page's layout starts from it. A start
+   * outside what is laid out builds only the elements open there, not the units before it.
    */
   const restart = (at: number) => {
-    if (at < start) {
+    if (at < start || at > end) {
       root.textContent = '';
-      start = end = 0;
       placed = [];
       cursor = root;
+      for (const k of openBefore(at)) {
+        const el = elementFor(k);
+        cursor.appendChild(el);
+        cursor = el;
+      }
+      start = end = at;
+      return;
     }
-    if (at > end) grow(at);
     const before = doc.createRange();
     before.setStart(root, 0);
     if (!setBefore(before, at)) moveTo(at);

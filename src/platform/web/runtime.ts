@@ -52,6 +52,9 @@ export function createWebRuntime(): RuntimePort {
     vibrate() {
       navigator.vibrate?.(15);
     },
+    vibrateLong() {
+      navigator.vibrate?.(400);
+    },
     async setClipboard(text) {
       if (navigator.clipboard?.writeText) {
         try {

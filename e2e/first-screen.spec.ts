@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test';
+import { openDemo } from './support';
+
+// The home tab's chunks, style sheets and the tab icons are named by index.html, so the browser
+// fetches them beside the main chunk: nothing of the first screen is found only once the app runs.
+test('the first screen loads with the main chunk and asks the server once the app has set it up', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('vellora:adtimes2', JSON.stringify(Date.now())));
+  await openDemo(page);
+  await expect(page.locator('.page-host[data-route="pages/index/index"] .grid .drama')).toHaveCount(9);
+  // As the server sends it: the app adds links of its own as it loads further chunks.
+  const html = await (await page.request.get('./')).text();
+  const named = [...html.matchAll(/(?:href|src)="([^"]+)"/g)].map((m) => m[1].replace(/^.*\//, ''));
+  const loads = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ file: new URL(e.name).pathname, start: e.startTime })),
+  );
+  const firstAsk = Math.min(...loads.filter((l) => l.file.includes('/capi/')).map((l) => l.start));
+  const early = loads
+    .filter((l) => l.start < firstAsk && /\/assets\/.*\.(js|css)$|tabbar/.test(l.file))
+    .map((l) => l.file.replace(/^.*\//, ''));
+  expect(early.length).toBeGreaterThan(3);
+  // Every chunk, sheet and icon loaded before the first request was in the page from the start.
+  expect(early.filter((f) => !named.includes(f))).toEqual([]);
+  // The home chunk is among them.
+  expect(named.filter((f) => /^index-.*\.js$/.test(f)).length).toBeGreaterThan(0);
+});
