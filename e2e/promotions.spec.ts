@@ -24,6 +24,8 @@ test('a bounty task claimed in the task page shows in the task earnings opened f
   const bounty = topPage(page);
   const own = bounty.locator('.figure').first();
   await expect(own).toContainText('个人获得');
+  // The figure fills once the page's answer is in.
+  await expect(own.locator('.num')).toHaveText(/^\d+\.\d{2}$/);
   const before = Number(await own.locator('.num').textContent());
 
   const tasks = bounty.frameLocator('iframe');
