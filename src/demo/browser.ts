@@ -10,12 +10,26 @@ import type { WebPlatform } from '@/platform/web';
 /** Where the browser keeps the demo world between reloads (apart from the app's own storage). */
 const WORLD_KEY = 'vellora-demo:world';
 
+/**
+ * MSW notes where each handler was made, from a stack trace taken for it, for its own messages;
+ * the demo world prints none, and some hundred traces are a good part of its start.
+ */
+function withoutTraces<T>(make: () => T): T {
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 0;
+  try {
+    return make();
+  } finally {
+    Error.stackTraceLimit = limit;
+  }
+}
+
 /** Sets the demo world up in the page; answers before its worker has started (see `started`). */
 export async function startDemoWorld(platform: WebPlatform): Promise<void> {
   // The world remembers what the user did, and the sessions it handed out, across reloads.
   const world = createWorld(readSavedWorld(localStorage.getItem(WORLD_KEY)));
   const api = new URL(import.meta.env.VITE_APIURL, window.location.origin).toString().replace(/\/+$/, '');
-  const worker = setupWorker(...routeByPath(demoHandlers(world, api)));
+  const worker = setupWorker(...routeByPath(withoutTraces(() => demoHandlers(world, api))));
   // The app mounts and draws its first screen while the worker starts; what it asks of the
   // server waits for the worker, which would otherwise let it through to the network.
   const started = worker.start({
