@@ -204,6 +204,26 @@ describe('ListPager guards', () => {
     expect(p.state.refusal).toBe('');
   });
 
+  it('hands a refusal to the page with the refused page, and asks that page again next time', async () => {
+    let refuse = false;
+    use(
+      answer('get', '/test/list', (q) =>
+        refuse ? { errcode: 1, msg: '请稍后再试', data: {} } : envelope({ listdata: rows(Number(q.page)) }),
+      ),
+    );
+    const refused: Array<[string, number]> = [];
+    const { p, fake } = pager({ readErrcode: (res, page) => refused.push([res.msg, page]) });
+    await p.loaditems();
+    refuse = true;
+    await p.loaditems();
+    expect(refused).toEqual([['请稍后再试', 2]]);
+    expect(fake.toastTexts()).toEqual([]);
+    refuse = false;
+    await p.loaditems();
+    expect(pages()).toEqual([1, 2, 2]);
+    expect(p.state.listdata).toHaveLength(4);
+  });
+
   it('ends the list on a refused answer when it does not read errcode', async () => {
     use(answer('get', '/test/list', { errcode: 1, msg: 'x', data: {} }));
     const { p, fake } = pager();

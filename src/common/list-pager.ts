@@ -34,9 +34,11 @@ export interface ListPagerOptions {
   indicator?: 'show' | 'hideAtSend' | 'none';
   /**
    * Lists that read errcode show msg on a failure and keep their state: as a toast (true), or
-   * ('inline') in `state.refusal`, which the page shows where its rows or empty text would be.
+   * ('inline') in `state.refusal`, which the page shows where its rows or empty text would be,
+   * or through the page's own handler, told which page was refused (a list that leaves its page
+   * when its first page is refused). The refused page is asked again next time.
    */
-  readErrcode?: boolean | 'inline';
+  readErrcode?: boolean | 'inline' | ((res: ResponseEnvelope<AnyRecord>, page: number) => void);
   /** Called with every answer that was applied (for pages that read more than the rows). */
   onAnswer?: (res: ResponseEnvelope<AnyRecord>) => void;
 }
@@ -106,6 +108,7 @@ export function createListPager<Row = AnyRecord>(
     if (options.readErrcode && res.errcode !== 0) {
       state.page = page - 1;
       if (options.readErrcode === 'inline') state.refusal = res.msg;
+      else if (typeof options.readErrcode === 'function') options.readErrcode(res, page);
       else if (res.msg) ui.toast(res.msg, { icon: 'none' });
       return;
     }

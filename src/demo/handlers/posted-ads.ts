@@ -62,7 +62,8 @@ const STATUS_NAMES: Record<number, string> = {
 /** Waiting, rejected and unpaid orders may still be changed. */
 const EDITABLE = new Set([3, 4, 8]);
 
-function timeText(at: number): string {
+/** "2026-12-31 20:15" for a moment in ms since the epoch, in the device's time. */
+export function timeText(at: number): string {
   const t = new Date(at);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}`;
