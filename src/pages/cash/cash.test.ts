@@ -284,6 +284,7 @@ describe('the payment success page', () => {
   it.each([
     [{ tbtxtcolor: '#ffffff', tbbgcolor: 'rgb(255, 59, 92)' }, ['color: #ffffff', 'background: rgb(255, 59, 92)'], []],
     [{ tbtxtcolor: 'red;position:fixed', tbbgcolor: 'url(x)' }, [], ['position', 'url']],
+    [{ tbtxtcolor: 'inherit', tbbgcolor: 'none' }, [], ['color:', 'background:']],
     [undefined, [], ['color:', 'background:']],
   ])('the stored theme %o colours the bar with %j only', async (mbjson, present, absent) => {
     await openSuccess(mbjson ? { mbjson } : {});
