@@ -174,11 +174,16 @@ describe.each(FORMS)('sell offer form: $name', ({ m, route, page, storage, unit,
       expect(h.top().route.path).toBe('pages/user/set');
     });
 
-    it('a refused reload that answers while another page covers the form shows nothing and stays', async () => {
+    it.each([
+      ['reload', m.sell.load, () => h.show()],
+      ['ad lookup', '/ggzr/getmad', () => h.show()],
+      ['fee lookup', m.sell.fee, () => tap(0)],
+    ])('a refused %s that answers while another page covers the form shows nothing and stays', async (_n, path, ask) => {
       await open();
-      const late = hold('post', m.sell.load, envelope({}, '暂未开放', 1));
+      const late = hold('post', path, envelope({}, '暂未开放', 1));
       use(late.handler);
-      await h.show();
+      await ask();
+      expect(late.waiting()).toBe(1);
       await h.page().find('.receiving-accounts .row.wx').trigger('click');
       await untilLoaded(h);
       late.release();
