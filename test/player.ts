@@ -28,6 +28,12 @@ export function episodes(n: number, locked: number[] = [], zan = 10): EpisodeFix
 
 /** A finger that goes down at y 400 on the first cell matching `cellSelector` and lifts dy pixels further. */
 export async function swipe(h: Harness, cellSelector: string, dy: number) {
+  flick(h, cellSelector, dy);
+  await h.settle();
+}
+
+/** The same finger, leaving the page no time to act on the gesture before the next one. */
+export function flick(h: Harness, cellSelector: string, dy: number) {
   const cell = h.page().find(cellSelector).element;
   const touch = (type: string, y: number) => {
     const e = new Event(type, { bubbles: true });
@@ -38,7 +44,6 @@ export async function swipe(h: Harness, cellSelector: string, dy: number) {
   touch('touchstart', 400);
   touch('touchmove', 400 + dy);
   touch('touchend', 400 + dy);
-  await h.settle();
 }
 
 /** The index the cells are told is current. */

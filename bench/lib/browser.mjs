@@ -19,15 +19,24 @@ export function buildDemo() {
   return b.status === 0;
 }
 
-/** Serves the demo build; answers the base address and a stop function. */
-export async function serveDemo(port) {
+const answers = (url) =>
+  fetch(url).then(
+    () => true,
+    () => false,
+  );
+
+/** Serves the demo build (or another built folder); answers the base address and a stop function. */
+export async function serveDemo(port, outDir = 'dist-demo') {
+  const base = `http://127.0.0.1:${port}/`;
+  // A server left on the port would answer in place of this build.
+  if (await answers(base)) throw new Error(`port ${port} is already in use`);
   const server = spawn(
     'npx',
     [
       'vite',
       'preview',
       '--outDir',
-      'dist-demo',
+      outDir,
       '--port',
       String(port),
       '--strictPort',
@@ -44,7 +53,6 @@ export async function serveDemo(port) {
       // already gone
     }
   };
-  const base = `http://127.0.0.1:${port}/`;
   for (let i = 0; i < 150; i++) {
     try {
       if ((await fetch(base)).ok) return { base, stop };

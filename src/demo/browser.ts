@@ -5,6 +5,7 @@ import { routeByPath } from './route-by-path';
 import { mountDemoControl } from './control';
 import { answerDemoWechat } from './wechat';
 import { answerDemoFace } from './face';
+import { answerDemoPayment } from './payment';
 import type { WebPlatform } from '@/platform/web';
 
 /** Where the browser keeps the demo world between reloads (apart from the app's own storage). */
@@ -39,5 +40,6 @@ export async function startDemoWorld(platform: WebPlatform): Promise<void> {
   if (world.startSignedIn && platform.storage.get('token') === undefined) platform.storage.set('token', 'demo-token');
   answerDemoWechat(platform);
   answerDemoFace(platform, api);
+  answerDemoPayment(platform, api);
   mountDemoControl(platform, world);
 }

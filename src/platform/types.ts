@@ -209,15 +209,23 @@ export interface WechatPort {
   authorize(): Promise<WechatAuthResult>;
 }
 
+/** How a payment provider's sheet ended: paid, cancelled by the user, or failed otherwise. */
+export type PaymentResult = 'paid' | 'cancelled' | 'failed';
+
+/** The signed record WeChat Pay is handed, as the server signed it. */
+export interface WxPayParams {
+  timeStamp: string;
+  nonceStr: string;
+  package: string;
+  paySign: string;
+  signType: 'MD5';
+}
+
+/** The payment providers of the cashier; neither rejects: whatever goes wrong is 'failed'. */
 export interface PaymentPort {
-  alipay(orderInfo: string): Promise<void>;
-  wxpay(paypara: {
-    timeStamp: string;
-    nonceStr: string;
-    package: string;
-    paySign: string;
-    signType: 'MD5';
-  }): Promise<void>;
+  /** Pays with the order string the server made for Alipay. */
+  alipay(orderInfo: string): Promise<PaymentResult>;
+  wxpay(paypara: WxPayParams): Promise<PaymentResult>;
 }
 
 export interface FaceCheckOptions {

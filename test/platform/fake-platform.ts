@@ -6,6 +6,7 @@ import type {
   FaceFunctionAnswer,
   LocalNotification,
   MediaFailure,
+  PaymentResult,
   Platform,
   PushPayload,
   RewardedResult,
@@ -54,6 +55,7 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
   let picked = 0;
   let actionSheetAnswer = 0;
   let rewardedAnswer: RewardedResult = 'completed';
+  let paymentAnswer: PaymentResult = 'paid';
   const interstitialClosers: Array<() => void> = [];
   let rewardedError = '';
   let rewardedHeld = false;
@@ -213,8 +215,8 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     },
     wechat: { authorize: async () => (rec('wechat', 'authorize'), { code: 'wx-code' }) },
     payment: {
-      alipay: async (o) => void rec('payment', 'alipay', o),
-      wxpay: async (p) => void rec('payment', 'wxpay', p),
+      alipay: async (o) => (rec('payment', 'alipay', o), paymentAnswer),
+      wxpay: async (p) => (rec('payment', 'wxpay', p), paymentAnswer),
     },
     face: {
       metaInfo: async () => (rec('face', 'metaInfo'), 'fake-meta'),
@@ -334,6 +336,10 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     answerRewarded(result: RewardedResult, errorText = '') {
       rewardedAnswer = result;
       rewardedError = errorText;
+    },
+    /** How the next payments end at the provider. */
+    answerPayment(result: PaymentResult) {
+      paymentAnswer = result;
     },
     /** The next rewarded videos play until the test ends them with `endRewarded`. */
     holdRewarded() {

@@ -478,4 +478,24 @@ describe('sell offer form: the coin form alone', () => {
     await h.settle();
     expect(vtq().text()).toBe('出售金币 需：100VTQ，VTQ余额为：50');
   });
+
+  it('the VTQ line only informs: a sale above the VTQ balance still goes to the confirm', async () => {
+    use(
+      answer(
+        'post',
+        MARKETS.jinbi.sell.load,
+        envelope({ jbysz: [{ id: 1, title: '100' }], myskdata: { id: 1, vtq: '0' }, isskxx: 1, ispaypass: 1 }),
+      ),
+    );
+    h = await openApp({ route: 'pages/jbjysc/csjb', storage: { jinbitext: '金币', vtqconfig: { isopen: 1 } } });
+    await h.page().find('.tile').trigger('click');
+    await h.settle();
+    await h.page().find('#sell-lxfs1').setValue('wx');
+    await h.page().find('input[name=jypassword]').setValue('123456');
+    h.fake.answerConfirm(false);
+    await h.page().find('.submit').trigger('click');
+    await h.settle();
+    expect(h.fake.toastTexts()).toEqual([]);
+    expect(h.fake.dialogs.map((d) => d.options.content)).toEqual(['以上信息准确无误！确认提交吗？']);
+  });
 });

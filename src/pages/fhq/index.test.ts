@@ -333,6 +333,15 @@ describe('the stake', () => {
     expect(popup().find('.confirm').attributes('disabled')).toBeUndefined();
   });
 
+  it('a password typed into the popup goes when the popup closes', async () => {
+    await open();
+    await openJoin();
+    await typePassword('123456');
+    await tap('.stake-popup .close');
+    await openJoin();
+    expect((popup().find('input[name="jypassword"]').element as HTMLInputElement).value).toBe('');
+  });
+
   it('a show while a stake is under way keeps the flag; the show reloads the tier and the coin word', async () => {
     await open();
     const held = hold('post', '/fhq/sqsave', envelope({}, '上墙成功'));

@@ -1,4 +1,5 @@
 import type { ShallowRef } from 'vue';
+import type { Later } from '@/common/later';
 import { swipeTarget } from './player';
 
 /** The page state the swipe reads and writes: the shown index, the list, the touch's start y. */
@@ -15,6 +16,8 @@ export interface CellSwipeOptions {
   cellHeight: () => number;
   /** A finished swipe chose `target`: the next or previous cell, or the same one to snap back to. */
   move: (target: number) => void;
+  /** Runs the chosen move in a task of its own, after the one that ends the gesture. */
+  later: Later;
 }
 
 function touchY(e: TouchEvent): number {
@@ -27,18 +30,37 @@ function touchY(e: TouchEvent): number {
  * swipe rule decides where it goes. Both players draw their cells with this one mechanism.
  */
 export function useCellSwipe(o: CellSwipeOptions) {
-  /** Positions the cell list on the current cell, plus a finger's drag while it moves. */
-  function place(dragPx = 0, animated = false) {
+  /**
+   * Positions the cell list on cell `at` (the current one), plus a finger's drag while it moves.
+   * It writes the transform of the one moving element and nothing else, so a touch move costs
+   * no style or layout work beyond compositing.
+   */
+  function place(dragPx = 0, animated = false, at = o.state.current) {
     const el = o.track.value;
     if (!el) return;
     el.style.transition = animated ? 'transform 280ms cubic-bezier(0.2, 0.7, 0.3, 1)' : 'none';
-    el.style.transform = `translate3d(0, ${-o.state.current * o.cellHeight() + dragPx}px, 0)`;
+    el.style.transform = `translate3d(0, ${-at * o.cellHeight() + dragPx}px, 0)`;
+  }
+
+  // The gesture's end starts the snap at once; what the move changes on the page (the cells,
+  // the record, the lock check) follows in its own task, so the frame that starts the snap waits
+  // for none of it.
+  let cancelMove: (() => void) | null = null;
+  let pendingTarget = 0;
+  function runPendingMove() {
+    if (!cancelMove) return;
+    cancelMove();
+    cancelMove = null;
+    o.move(pendingTarget);
   }
 
   let dragging = false;
   function onTouchStart(e: TouchEvent) {
     // Touches on popups and overlays outside the cells are theirs, not swipes.
     if (!o.track.value?.contains(e.target as Node)) return;
+    // A new touch before the last move has run: the move comes first, so this swipe starts
+    // from the cell the last one chose.
+    runPendingMove();
     o.state.startY = touchY(e);
     dragging = true;
   }
@@ -54,7 +76,12 @@ export function useCellSwipe(o: CellSwipeOptions) {
       place();
       return;
     }
-    o.move(target);
+    place(0, true, target);
+    pendingTarget = target;
+    cancelMove = o.later(() => {
+      cancelMove = null;
+      o.move(target);
+    }, 0);
   }
 
   return { place, onTouchStart, onTouchMove, onTouchEnd };

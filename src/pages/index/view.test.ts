@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, type Harness } from '@test/harness';
 import { answer, envelope, hold, requestsTo, use, withhold } from '@test/msw';
-import { currentIndex as currentCell, episodes, swipe as swipePlayer, type EpisodeFixture } from '@test/player';
+import { currentIndex as currentCell, episodes, flick, swipe as swipePlayer, type EpisodeFixture } from '@test/player';
 
 // The home tab underneath and the sign-in page are plain screens, so these tests see only the
 // player's requests.
@@ -177,6 +177,15 @@ describe('swiping', () => {
     expect(videoCalls('play')).toContainEqual(['video-1']);
     expect(videoCalls('pause')).toContainEqual(['video-0']);
     expect(videoCalls('play')).not.toContainEqual(['video-0']);
+  });
+
+  it('a second swipe straight after the first goes on from where the first led', async () => {
+    await open({ bflist: episodes(5) });
+    flick(h, '.player__cell', -80);
+    flick(h, '.player__cell', -80);
+    await h.settle();
+    expect(currentIndex()).toBe(2);
+    expect(records()).toEqual(['102', '103']);
   });
 
   it('follows the window as the current cell moves', async () => {

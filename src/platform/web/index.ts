@@ -12,7 +12,8 @@ import { createWebLayout } from './layout';
 import { createWebWechat, type WebWechat } from './wechat';
 import { createWebVideo } from './video';
 import { createWebAudio } from './audio';
-import { createIframeWebView, createUnavailableAds, createUnavailablePayment } from './standins';
+import { createIframeWebView, createUnavailableAds } from './standins';
+import { createWebPayment, type WebPayment } from './payment';
 import { createWebFace, type WebFace } from './face';
 import { createInterstitialStandin } from './interstitial';
 import { createWebReaderLayout } from './reader-measurer';
@@ -22,6 +23,7 @@ export interface WebPlatform extends Platform {
   push: WebPush;
   ads: WebAds;
   wechat: WebWechat;
+  payment: WebPayment;
   face: WebFace;
 }
 
@@ -37,7 +39,7 @@ export function createWebPlatform(): WebPlatform {
     media: createWebMedia(overlays),
     ads: createWebAds({ ...createUnavailableAds(), showInterstitial: createInterstitialStandin() }, { overlays }),
     wechat: createWebWechat(),
-    payment: createUnavailablePayment(),
+    payment: createWebPayment(),
     face: createWebFace(),
     webview: createIframeWebView(),
     audio: createWebAudio(),

@@ -1,4 +1,4 @@
-import type { AdPort, PaymentPort, WebViewPort } from '../types';
+import type { AdPort, WebViewPort } from '../types';
 
 /*
  * Facilities a browser does not have. Each is a stand-in of our own that answers as the pages
@@ -13,13 +13,6 @@ export function createUnavailableAds(): AdPort {
     async showInterstitial() {
       return false;
     },
-  };
-}
-
-export function createUnavailablePayment(): PaymentPort {
-  return {
-    alipay: () => Promise.reject(new Error('支付不可用')),
-    wxpay: () => Promise.reject(new Error('支付不可用')),
   };
 }
 
