@@ -1,12 +1,12 @@
 import type { SystemPort } from '../types';
 
-function detect(): { platform: string; system: string } {
+function detect(): { platform: string; system: string; osName: string } {
   const ua = navigator.userAgent;
   const android = /Android\s*([\d.]*)/i.exec(ua);
-  if (android) return { platform: 'android', system: `Android ${android[1]}`.trim() };
+  if (android) return { platform: 'android', system: `Android ${android[1]}`.trim(), osName: 'Android' };
   const ios = /(iPhone|iPad|iPod).*OS\s([\d_]+)/i.exec(ua);
-  if (ios) return { platform: 'ios', system: `iOS ${ios[2].replace(/_/g, '.')}` };
-  return { platform: 'web', system: navigator.platform || 'web' };
+  if (ios) return { platform: 'ios', system: `iOS ${ios[2].replace(/_/g, '.')}`, osName: 'iOS' };
+  return { platform: 'web', system: navigator.platform || 'web', osName: navigator.platform || 'web' };
 }
 
 /** The status bar is not ours to measure in a browser: the safe-area inset stands for it. */
@@ -22,10 +22,14 @@ function statusBarHeight(): number {
 export function createWebSystem(): SystemPort {
   return {
     async getSystemInfo() {
-      const { platform, system } = detect();
+      const { platform, system, osName } = detect();
       return {
         platform,
         system,
+        osName,
+        // A page in a browser is no Android app, whatever system runs the browser: it reads none
+        // of the identifiers that go with an API level.
+        androidApiLevel: null,
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
         screenWidth: window.screen.width,

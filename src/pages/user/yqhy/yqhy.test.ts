@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
 import { http, HttpResponse } from 'msw';
 import { API, STATIC, answer, envelope, requestsTo, use } from '@test/msw';
 
 let h: Harness;
+// The page's chunk compiles once, before the first test pushes it.
+beforeAll(async () => {
+  await Promise.all([import('./yqhyrcd.vue'), import('./index.vue')]);
+});
 afterEach(() => h?.unmount());
 
 const Stub = defineComponent({ render: () => hx('div', 'stub') });
