@@ -132,7 +132,7 @@ describe('the payment sheet of a join', () => {
     await sheet().find('.van-stepper__minus').trigger('click');
     expect(input().value).toBe('1');
     await sheet().find('.van-stepper__plus').trigger('click');
-    await sheet().find('.close').trigger('click');
+    await sheet().find('.popup-close').trigger('click');
     await openSheet();
     expect(input().value).toBe('1');
   });
@@ -151,6 +151,14 @@ describe('the payment sheet of a join', () => {
 });
 
 describe('a join', () => {
+  /** An accepted join: then the activity, the balances and the first page of the current tab again. */
+  const JOINED = [
+    '/duobao/checkDuoLottery',
+    '/duobao/DuoLottery',
+    '/duobao/getdetails',
+    '/prize/getUserInfo',
+    '/duobao/mydblist',
+  ];
   type Step = 'ok' | 'refused' | 'none';
   it.each<{
     name: string;
@@ -167,13 +175,7 @@ describe('a join', () => {
     {
       name: 'accepted: its msg, the activity, the balances and the first page of the tab again, a long vibration',
       join: 'ok',
-      sent: [
-        '/duobao/checkDuoLottery',
-        '/duobao/DuoLottery',
-        '/duobao/getdetails',
-        '/prize/getUserInfo',
-        '/duobao/mydblist',
-      ],
+      sent: JOINED,
       toasts: ['参与成功'],
       alerts: [],
       vibrated: true,
@@ -204,13 +206,7 @@ describe('a join', () => {
       ggkg: 1,
       video: 'completed',
       join: 'ok',
-      sent: [
-        '/duobao/checkDuoLottery',
-        '/duobao/DuoLottery',
-        '/duobao/getdetails',
-        '/prize/getUserInfo',
-        '/duobao/mydblist',
-      ],
+      sent: JOINED,
       toasts: ['参与成功'],
       alerts: [],
       vibrated: true,

@@ -252,7 +252,7 @@ describe('the records popup', () => {
     await scrollToEnd();
     await scrollToEnd();
     expect(popup().findAll('.line')).toHaveLength(3);
-    await popup().find('.close').trigger('click');
+    await popup().find('.popup-close').trigger('click');
     await link('夺宝记录').trigger('click');
     await h.settle();
     expect(popup().findAll('.line')).toHaveLength(2);
