@@ -19,7 +19,22 @@ function statusBarHeight(): number {
   return Math.round(h);
 }
 
+/**
+ * The window's size, read once and then on every resize: asking the window for it lays the page
+ * out first (with a viewport setting, to know the scale), which on a page just drawn is a whole
+ * layout that the next frame would do anyway.
+ */
+function trackWindowSize(): { width: number; height: number } {
+  const size = { width: window.innerWidth, height: window.innerHeight };
+  window.addEventListener('resize', () => {
+    size.width = window.innerWidth;
+    size.height = window.innerHeight;
+  });
+  return size;
+}
+
 export function createWebSystem(): SystemPort {
+  const size = trackWindowSize();
   return {
     async getSystemInfo() {
       const { platform, system, osName } = detect();
@@ -30,8 +45,8 @@ export function createWebSystem(): SystemPort {
         // A page in a browser is no Android app, whatever system runs the browser: it reads none
         // of the identifiers that go with an API level.
         androidApiLevel: null,
-        windowWidth: window.innerWidth,
-        windowHeight: window.innerHeight,
+        windowWidth: size.width,
+        windowHeight: size.height,
         screenWidth: window.screen.width,
         screenHeight: window.screen.height,
         pixelRatio: window.devicePixelRatio || 1,
@@ -41,6 +56,6 @@ export function createWebSystem(): SystemPort {
       const status = statusBarHeight();
       return { statusBarHeight: status, customBarHeight: status + 44 };
     },
-    windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    windowSize: () => ({ width: size.width, height: size.height }),
   };
 }
