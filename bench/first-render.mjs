@@ -101,9 +101,10 @@ try {
     return { at, asked };
   };
 
-  // One unmeasured visit each fills the HTTP cache and the stored gates, as on a phone that has
-  // run the app before; it also proves that every target draws every title.
-  for (const t of targets) await measure(t);
+  // Two unmeasured visits each fill the HTTP cache, the stored gates and the compiled-code cache
+  // (written on a second visit), as on a phone that has run the app before; they also prove that
+  // every target draws every title.
+  for (let i = 0; i < 2; i++) for (const t of targets) await measure(t);
   for (const t of targets) {
     const cdp = await t.context.newCDPSession(t.page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });

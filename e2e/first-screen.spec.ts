@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openDemo } from './support';
 
-// The home tab's chunks, style sheets and the tab icons are named by index.html, so the browser
+// The home tab's chunks and style sheets are named by index.html, so the browser
 // fetches them beside the main chunk: nothing of the first screen is found only once the app runs.
 test('the first screen loads with the main chunk and asks the server once the app has set it up', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('vellora:adtimes2', JSON.stringify(Date.now())));
@@ -15,10 +15,10 @@ test('the first screen loads with the main chunk and asks the server once the ap
   );
   const firstAsk = Math.min(...loads.filter((l) => l.file.includes('/capi/')).map((l) => l.start));
   const early = loads
-    .filter((l) => l.start < firstAsk && /\/assets\/.*\.(js|css)$|tabbar/.test(l.file))
+    .filter((l) => l.start < firstAsk && /\/assets\/.*\.(js|css)$/.test(l.file))
     .map((l) => l.file.replace(/^.*\//, ''));
   expect(early.length).toBeGreaterThan(3);
-  // Every chunk, sheet and icon loaded before the first request was in the page from the start.
+  // Every chunk and sheet loaded before the first request was in the page from the start.
   expect(early.filter((f) => !named.includes(f))).toEqual([]);
   // The home chunk is among them.
   expect(named.filter((f) => /^index-.*\.js$/.test(f)).length).toBeGreaterThan(0);

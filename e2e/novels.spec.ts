@@ -53,12 +53,16 @@ test('a novel from the tab: pick a category, buy it, read across a chapter break
   const reader = topPage(page);
   await expect(reader).toHaveAttribute('data-route', 'pages/novels/read/index');
   const current = reader.locator('.velwick-flip-page.is-current');
-  await expect(current.locator('.reader-header__title')).toHaveText('第1章 雾中渡口');
-  // The first chapter opens at its text; its "vip" page stands before it.
-  await expect(reader.locator('.velwick-flip-page.is-prev .slot-page')).toContainText('【第1章 雾中渡口】');
+  // The first chapter opens on its "vip" page, its text on the next.
+  await expect(current.locator('.slot-page')).toContainText('【第1章 雾中渡口】');
+  await expect(current.locator('.slot-page')).toContainText('开始阅读');
   const expected = await firstChapterText(page, 301);
 
   const cdp = await page.context().newCDPSession(page);
+  const vip = await current.getAttribute('data-flip-index');
+  await turn(cdp);
+  await expect(current).not.toHaveAttribute('data-flip-index', vip ?? '');
+  await expect(current.locator('.reader-header__title')).toHaveText('第1章 雾中渡口');
   let read = '';
   for (let i = 0; i < 40; i++) {
     const title = await current.locator('.reader-header__title').textContent();

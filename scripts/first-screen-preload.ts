@@ -1,6 +1,5 @@
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { ENTRY_ROUTE } from '../src/config/routes.ts';
-import { TAB_BAR, tabIconUrl } from '../src/config/tabbar.ts';
 
 type OutputBundle = Rollup.OutputBundle;
 type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
@@ -24,7 +23,8 @@ function withImports(bundle: OutputBundle, root: Chunk, seen = new Set<string>()
  * The first screen loads with the main chunk: the page's index.html names the entry tab's chunks
  * and style sheets (and, in the demo build, the demo world's chunk) so the browser fetches them
  * while the main chunk is still loading, instead of finding them one after another once it runs.
- * The tab bar's first icons come along too.
+ * Pictures stay out: an SVG picture is parsed as a document of its own as soon as it arrives, and
+ * the tab icons would hold up the main chunk's start for it.
  */
 export function firstScreenPreload(options: { demo: boolean }): Plugin {
   return {
@@ -53,11 +53,6 @@ export function firstScreenPreload(options: { demo: boolean }): Plugin {
           ...[...css].map((f) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: true, href: base + f },
-            injectTo: 'head' as const,
-          })),
-          ...TAB_BAR.tabs.map((t) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'image', href: tabIconUrl(t.route === ENTRY_ROUTE ? t.selectedIcon : t.icon) },
             injectTo: 'head' as const,
           })),
         ];

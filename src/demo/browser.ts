@@ -11,16 +11,42 @@ import type { WebPlatform } from '@/platform/web';
 /** Where the browser keeps the demo world between reloads (apart from the app's own storage). */
 const WORLD_KEY = 'vellora-demo:world';
 
+/**
+ * MSW notes where each handler was made, from a stack trace taken for it, for its own messages;
+ * the demo world prints none, and some hundred traces are a good part of its start.
+ */
+function withoutTraces<T>(make: () => T): T {
+  const limit = Error.stackTraceLimit;
+  Error.stackTraceLimit = 0;
+  try {
+    return make();
+  } finally {
+    Error.stackTraceLimit = limit;
+  }
+}
+
+/** Sets the demo world up in the page; answers before its worker has started (see `started`). */
 export async function startDemoWorld(platform: WebPlatform): Promise<void> {
   // The world remembers what the user did, and the sessions it handed out, across reloads.
   const world = createWorld(readSavedWorld(localStorage.getItem(WORLD_KEY)));
   const api = new URL(import.meta.env.VITE_APIURL, window.location.origin).toString().replace(/\/+$/, '');
-  const worker = setupWorker(...routeByPath(demoHandlers(world, api)));
-  await worker.start({
+  const worker = setupWorker(...routeByPath(withoutTraces(() => demoHandlers(world, api))));
+  // The app mounts and draws its first screen while the worker starts; what it asks of the
+  // server waits for the worker, which would otherwise let it through to the network.
+  const started = worker.start({
     onUnhandledRequest: 'bypass',
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   });
+  // A worker that fails to start fails every request with it: the pages say so.
+  started.catch(() => undefined);
+  const http = platform.http;
+  platform.http = {
+    async send(req) {
+      await started;
+      return http.send(req);
+    },
+  };
   worker.events.on('response:mocked', () => {
     try {
       localStorage.setItem(WORLD_KEY, JSON.stringify(saveWorld(world)));
@@ -31,6 +57,7 @@ export async function startDemoWorld(platform: WebPlatform): Promise<void> {
   // The stand-in ad network tells the demo server of a finished rewarded video, as a real
   // network's server callback would; the app's own request client takes no part in it.
   platform.ads.setRewardReporter(async ({ userId, extra }) => {
+    await started;
     await fetch(`${api}/demo/adreward`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

@@ -6,6 +6,18 @@ import type { DemoWorld } from './world';
  * so the push road can be tried by hand and by the browser journeys.
  */
 export function mountDemoControl(platform: WebPlatform, world: DemoWorld): void {
+  // For the browser journeys: the same road without the control's layout.
+  (window as unknown as { __demo: unknown }).__demo = {
+    world,
+    push: (p: unknown) => platform.push.deliver(p as never),
+  };
+  // The control is no part of the first screen: it is drawn once the page has nothing else to do.
+  const draw = () => drawControl(platform);
+  if ('requestIdleCallback' in window) window.requestIdleCallback(draw, { timeout: 1000 });
+  else setTimeout(draw, 200);
+}
+
+function drawControl(platform: WebPlatform): void {
   const box = document.createElement('details');
   box.className = 'demo-control';
   box.innerHTML = `<summary aria-label="演示控制">Demo</summary>
@@ -31,9 +43,4 @@ export function mountDemoControl(platform: WebPlatform, world: DemoWorld): void 
     });
   });
   document.body.appendChild(box);
-  // For the browser journeys: the same road without the control's layout.
-  (window as unknown as { __demo: unknown }).__demo = {
-    world,
-    push: (p: unknown) => platform.push.deliver(p as never),
-  };
 }

@@ -71,6 +71,10 @@ export interface UiPort {
 export interface SystemInfo {
   platform: string;
   system: string;
+  /** The operating system's name as the runtime reports it ("Android", "iOS", ...). */
+  osName: string;
+  /** Android's system API level (29 is Android 10); null on every other system and in a browser. */
+  androidApiLevel: number | null;
   windowWidth: number;
   windowHeight: number;
   screenWidth: number;
@@ -253,6 +257,11 @@ export interface FaceVerifyPort {
 export interface WebViewHandle {
   /** Removes the view from the screen. */
   close(): void;
+  /**
+   * Adds a script file of the app (an address on the app's own origin) to the page now loaded
+   * in the view, where the platform can reach into that page.
+   */
+  addScript(src: string): void;
 }
 
 export interface WebViewOptions {
@@ -261,8 +270,11 @@ export interface WebViewOptions {
   container: HTMLElement;
   /** Messages the page posts; only from this view's own window and origin. */
   onMessage?: (data: unknown) => void;
-  /** Script run in the page once it has loaded, where the platform can. */
-  injectScript?: string;
+  /**
+   * Told each time a page has finished loading in the view (the first one and every page it
+   * moves on to), with that page's address, or '' where the platform cannot tell.
+   */
+  onPageLoad?: (url: string) => void;
 }
 
 export interface WebViewPort {

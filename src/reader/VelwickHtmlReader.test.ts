@@ -113,6 +113,34 @@ describe('VelwickHtmlReader', () => {
     expect(sync()).toBe(true);
   });
 
+  type Mounted = ReturnType<typeof mountReader>;
+  it.each([
+    { name: 'while the chapter is about to open', mode: 'cover', opened: false, act: () => undefined },
+    {
+      name: 'during a long press',
+      mode: 'cover',
+      opened: true,
+      act: (r: Mounted) => r.wrapper.find('.velwick-reader').element.dispatchEvent(touch('touchstart', 187, 333)),
+    },
+    {
+      name: 'while a font change waits',
+      mode: 'cover',
+      opened: true,
+      act: (r: Mounted) => void r.wrapper.setProps({ fontSize: 20 }),
+    },
+    { name: 'while it turns pages by itself', mode: 'cover', opened: true, act: () => undefined },
+    { name: 'while the list waits to scroll by itself again', mode: 'scroll', opened: true, act: () => undefined },
+  ])('leaves no timer behind when it goes away $name', async ({ mode, opened, act }) => {
+    const r = mountReader({ autoplay: true, interval: 5000, pageType: mode });
+    r.vm.init({ chapters: [chapter(1, 3000)], current: 1 });
+    if (opened) await r.settle();
+    act(r);
+    await Promise.resolve();
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    r.wrapper.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('turns each app-wide back event into its own back event', async () => {
     const r = mountReader();
     r.app.events.emit(READER_BACK_EVENT);

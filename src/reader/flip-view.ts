@@ -1,4 +1,5 @@
 import type { LayoutPort } from '@/platform/types';
+import { createLater } from '@/common/later';
 import { createFlipDrag, tapStep, type FlipDrag, type FlipProp, type PullName, type PullState } from './flip-logic';
 
 /** What the view script may ask of the pager; it reaches the pager only through these calls. */
@@ -34,15 +35,8 @@ export function createFlipView(root: HTMLElement, layout: LayoutPort, call: (...
   let busy = false;
   let pending: 1 | -1 | 0 = 0;
   let pull: { name: PullName; state: PullState } | undefined;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-  };
+  const timers = createLater();
+  const later = (ms: number, fn: () => void) => void timers.later(fn, ms);
   const axis = () => prop?.translate ?? 'translateX';
   const pageEl = (i: number) => root.querySelector<HTMLElement>(`[data-flip-index="${i}"]`);
   const areaEl = (name: PullName) => root.querySelector<HTMLElement>(`.velwick-flip-${name}`);
@@ -203,8 +197,7 @@ export function createFlipView(root: HTMLElement, layout: LayoutPort, call: (...
     },
 
     destroy() {
-      for (const t of timers) clearTimeout(t);
-      timers.clear();
+      timers.cancelAll();
     },
   };
 }

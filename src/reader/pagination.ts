@@ -136,6 +136,14 @@ export async function paginate(
   return finishChapter(chapter, tokens, text, settings);
 }
 
+/**
+ * The offset that opens a chapter on its first page: its first front slot page, which stands
+ * two offsets per slot before the text (see `finishChapter`).
+ */
+export function firstPageStart(chapter: Pick<ChapterRecord, 'frontSlots'>): number {
+  return -2 * (chapter.frontSlots?.length ?? 0);
+}
+
 /** Slot pages around the text, numbering, progress and each text page's units. */
 export function finishChapter(
   chapter: ChapterRecord,

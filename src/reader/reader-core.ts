@@ -1,5 +1,6 @@
 import { nextTick, reactive } from 'vue';
 import { createLatest } from '@/common/latest';
+import { createLater, laterSlot, sleep, type Later } from '@/common/later';
 import type { PageMeasurer } from '@/platform/types';
 import {
   PaginationAbortedError,
@@ -73,6 +74,8 @@ export interface ReaderPorts {
   toast(text: string): void;
   emitChange(e: ChangeEvent): void;
   emitLoadmore(index: number, answer: LoadAnswer): void;
+  /** Delayed work; the host's scope cancels what is pending when the reader goes away. */
+  later?: Later;
 }
 
 export const OPEN_DELAY_MS = 20;
@@ -125,13 +128,14 @@ export function createReaderCore(ports: ReaderPorts) {
   // comes back, so a late job or host answer never lands on the newer pages.
   const runs = createLatest();
   let fresh: Fresh = runs.next();
-  let refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  const later = ports.later ?? createLater().later;
+  const refreshTimer = laterSlot(later);
   const jobs = new Map<string, AbortController>();
   /** The gesture waiting on the neighbour load in progress, answered if that load is dropped. */
   let pendingAnswer: PullAnswer | undefined;
 
   const scrollMode = () => ports.settings().pageType === 'scroll';
-  const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+  const delay = (ms: number) => sleep(ms, later);
   const stale = (g: Fresh) => !g();
   /** The answer for a pull that loaded nothing: no outcome to show in scroll mode. */
   const nothingLoaded = () => (scrollMode() ? '' : 'success');
@@ -362,8 +366,7 @@ export function createReaderCore(ports: ReaderPorts) {
 
   function abort() {
     fresh = runs.next();
-    if (refreshTimer) clearTimeout(refreshTimer);
-    refreshTimer = null;
+    refreshTimer.clear();
     for (const key of [...state.computeds]) closeJob(key);
     // A neighbour load that is dropped no longer holds the flag, and its gesture is let go.
     const answer = pendingAnswer;
@@ -381,7 +384,7 @@ export function createReaderCore(ports: ReaderPorts) {
     state.title = opts.title ?? '';
     state.chapters = [...opts.chapters];
     const g = fresh;
-    setTimeout(() => {
+    later(() => {
       if (stale(g)) return;
       let current = int(opts.current);
       if (!stored(current)) current = state.chapters[0].index;
@@ -399,7 +402,7 @@ export function createReaderCore(ports: ReaderPorts) {
     state.autoplaySync = false;
     for (const ch of opts.chapters ?? []) storeChapter(ch);
     const g = fresh;
-    setTimeout(() => {
+    later(() => {
       if (stale(g)) return;
       if (stored(current)) void render({ current, start: opts.start }, g);
       else handleChangeLoadmore(current, int(opts.start), g);
@@ -412,10 +415,7 @@ export function createReaderCore(ports: ReaderPorts) {
     if (!page) return;
     const g = fresh;
     const at = { current: page.index, start: page.start };
-    refreshTimer = setTimeout(() => {
-      refreshTimer = null;
-      void render(at, g);
-    }, REFRESH_DELAY_MS);
+    refreshTimer.set(() => void render(at, g), REFRESH_DELAY_MS);
   }
 
   function prev() {
@@ -443,7 +443,7 @@ export function createReaderCore(ports: ReaderPorts) {
     state.autoplaySync = false;
     void nextTick(() => {
       ports.scroller()?.scrollToIndex(state.current);
-      setTimeout(() => (state.autoplaySync = ports.settings().autoplay), JOB_DELAY_MS);
+      later(() => (state.autoplaySync = ports.settings().autoplay), JOB_DELAY_MS);
     });
   }
 

@@ -1,6 +1,8 @@
+import { createLater, laterSlot, type Later } from '@/common/later';
 /**
  * Turns touches in the middle of the reader into single, double and long taps for the host.
- * Timers come from setTimeout, so fake timers drive it in tests.
+ * Its timers run on `later` (the reader's scope), so they die with the reader; fake timers drive
+ * them in tests.
  */
 
 export interface TapBox {
@@ -30,20 +32,19 @@ export function tapBox(o: ClickOption, windowWidth: number, windowHeight: number
   return { left, top, right: left + o.width, bottom: top + o.height };
 }
 
-export function createTapZones(box: () => TapBox, emit: (e: TapEvent) => void) {
+export function createTapZones(box: () => TapBox, emit: (e: TapEvent) => void, later: Later = createLater().later) {
   let clickTime = 0;
   let touchTime = 0;
   let startX = 0;
   let startY = 0;
   let moveX = 0;
   let moveY = 0;
-  let touchTimer: ReturnType<typeof setTimeout> | null = null;
-  let longTimer: ReturnType<typeof setTimeout> | null = null;
+  const touchTimer = laterSlot(later);
+  const longTimer = laterSlot(later);
 
   const cancel = () => {
-    if (touchTimer) clearTimeout(touchTimer);
-    if (longTimer) clearTimeout(longTimer);
-    touchTimer = longTimer = null;
+    touchTimer.clear();
+    longTimer.clear();
   };
   const reset = () => {
     clickTime = touchTime = startX = startY = moveX = moveY = 0;
@@ -62,12 +63,8 @@ export function createTapZones(box: () => TapBox, emit: (e: TapEvent) => void) {
       }
       clickTime += 1;
       if (clickTime !== 1) return;
-      touchTimer = setTimeout(() => {
-        touchTimer = null;
-        touchTime = TAP_MS;
-      }, TAP_MS);
-      longTimer = setTimeout(() => {
-        longTimer = null;
+      touchTimer.set(() => (touchTime = TAP_MS), TAP_MS);
+      longTimer.set(() => {
         touchTime = LONG_PRESS_MS;
         if (still()) emit('long-click');
         reset();
@@ -85,8 +82,7 @@ export function createTapZones(box: () => TapBox, emit: (e: TapEvent) => void) {
         return;
       }
       if (clickTime === 1) {
-        touchTimer = setTimeout(() => {
-          touchTimer = null;
+        touchTimer.set(() => {
           emit('single-click');
           reset();
         }, TAP_MS);

@@ -1,6 +1,7 @@
 import type {
   ActionSheetOptions,
   BarHeights,
+  DeviceIds,
   DialogOptions,
   ElementRect,
   FaceFunctionAnswer,
@@ -61,7 +62,8 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
   let rewardedHeld = false;
   const heldRewarded: Array<(result: RewardedResult) => void> = [];
   let overlayOpen = 0;
-  const webviews: Array<WebViewOptions & { closed: boolean }> = [];
+  const webviews: Array<WebViewOptions & { closed: boolean; scripts: string[] }> = [];
+  let deviceIdsAnswer: DeviceIds | Error = { uuid: 'test-uuid', oaid: 'test-oaid' };
   const audios: FakeAudio[] = [];
   let audioRefusal: Error | null = null;
   // Layout answers: happy-dom lays nothing out, so a test says what an element measures.
@@ -133,6 +135,8 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
       getSystemInfo: async () => ({
         platform: 'android',
         system: 'Android 14',
+        osName: 'Android',
+        androidApiLevel: 34,
         windowWidth: 375,
         windowHeight: 667,
         screenWidth: 375,
@@ -150,7 +154,11 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
       vibrate: () => rec('runtime', 'vibrate'),
       vibrateLong: () => rec('runtime', 'vibrateLong'),
       setClipboard: async (t) => void rec('runtime', 'setClipboard', t),
-      deviceIds: async () => ({ uuid: 'test-uuid', oaid: 'test-oaid' }),
+      deviceIds: async () => {
+        rec('runtime', 'deviceIds');
+        if (deviceIdsAnswer instanceof Error) throw deviceIdsAnswer;
+        return { ...deviceIdsAnswer };
+      },
       batteryLevel: async () => 80,
       clearCache: async () => void rec('runtime', 'clearCache'),
       quit: () => rec('runtime', 'quit'),
@@ -229,11 +237,17 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
       verify: async (o) => (rec('face', 'verify', o), { passed: faceCheckAnswer }),
     },
     webview: {
+      // A test reports the view's page loads through the recorded view's `onPageLoad`.
       open: (o) => {
-        const view = { ...o, closed: false };
+        const view = { ...o, closed: false, scripts: [] as string[] };
         webviews.push(view);
         rec('webview', 'open', o.url);
-        return { close: () => void (view.closed = true) };
+        return {
+          close: () => void (view.closed = true),
+          addScript: (src) => {
+            if (!view.closed) view.scripts.push(src);
+          },
+        };
       },
     },
     audio: {
@@ -308,6 +322,10 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     /** How the next recordings end: a video, or the recorder's failure (code 11: camera refused). */
     answerRecording(answer: 'ok' | MediaFailure) {
       recordAnswer = answer;
+    },
+    /** What the device identifiers read as from now on; an Error makes the read fail. */
+    answerDeviceIds(answer: DeviceIds | Error) {
+      deviceIdsAnswer = answer;
     },
     /** Every later album save fails with this error (null: saves again). */
     failSaveImage(error: Error | null = new Error('save failed')) {

@@ -8,8 +8,8 @@ import { useEvents, useNav, useReq, useUi } from '@/shell/use';
 
 /** An activity row as far as joining it needs: its id and its kind. */
 export interface DrawActivityRef {
-  id: unknown;
-  cjlx: unknown;
+  id?: unknown;
+  cjlx?: unknown;
 }
 
 const NO_ADDRESS_TEXT = '您还未选择收货地址,请先设置收货地址';

@@ -3,6 +3,7 @@ import { API, server } from '@test/msw';
 import { createFakePlatform } from '@test/platform/fake-platform';
 import { testRequestClient } from '@test/request-client';
 import { createWorld, type DemoWorld } from '../world';
+import bountyGames from './bounty-games';
 import earnings from './earnings';
 import invitations from './invitations';
 import purchase from './purchase';
@@ -25,7 +26,7 @@ async function allRows(path: string, p: Record<string, string | number>): Promis
 
 beforeEach(() => {
   world = createWorld();
-  server.use(...earnings(world, API), ...invitations(world, API), ...purchase(world, API));
+  server.use(...earnings(world, API), ...invitations(world, API), ...purchase(world, API), ...bountyGames(world, API));
 });
 
 describe('demo world: earnings', () => {
@@ -77,5 +78,44 @@ describe('demo world: invitations', () => {
     expect(await served.text()).toContain('我的邀请码：1001');
     expect((await fetch(staticBase(API) + 'demo-poster/9999.svg')).status).toBe(404);
     expect((await client('nobody').post('/muser/yqhyewm')).errcode).toBe(1);
+  });
+});
+
+describe('demo world: bounty tasks and games', () => {
+  const demoPost = async (path: string, body: Record<string, string>) =>
+    (await fetch(`${API}/demo/${path}`, { method: 'POST', body: new URLSearchParams(body) })).json();
+  const ticketOf = (loadurl: unknown) => new URL(String(loadurl)).searchParams.get('t') ?? '';
+  const totals = async () => (await client().post('/muser/myjinbi')).data.mudata as Row;
+
+  it('a task claimed once pays coins and counts in the task earnings', async () => {
+    const opened = await client().post('/xsrenwu/index');
+    const before = await totals();
+    expect(opened.data.mudata).toEqual({ jinbi_rwsy: before.jinbi_rwsy, jinbi_rwsy_td: before.jinbi_rwsy_td });
+    const t = ticketOf(opened.data.loadurl);
+    const { data } = await demoPost('xsrenwu/tasks', { t });
+    const task = data.tasks[0];
+    expect((await demoPost('xsrenwu/claim', { t, id: String(task.id) })).errcode).toBe(0);
+    expect((await demoPost('xsrenwu/claim', { t, id: String(task.id) })).msg).toBe('奖励已领取');
+    const after = await totals();
+    expect(Number(after.jinbi_rwsy)).toBeCloseTo(Number(before.jinbi_rwsy) + Number(task.reward));
+    expect(Number(after.jinbi)).toBeCloseTo(Number(before.jinbi) + Number(task.reward));
+    const [row] = (await client().get('/muser/myrwsylist', { page: 1, type: 1, jbtype: 2 })).data.listdata as Row[];
+    expect(row).toMatchObject({ rwname: task.rwname, jinbi_change: task.reward });
+    expect((await demoPost('xsrenwu/tasks', { t: 'forged' })).errcode).toBe(1);
+    // The task page's ticket is not the game page's.
+    expect((await demoPost('quompa/round', { t, game: '消消乐' })).errcode).toBe(1);
+  });
+
+  it('the game page wants an identifier; a round played pays into the game earnings', async () => {
+    expect(
+      (await client().post('/quompa/index', { osname: 'Android', imei: '', imsi: '', uuid: '', oaid: '' })).errcode,
+    ).toBe(1);
+    const opened = await client().post('/quompa/index', { osname: 'web', imei: '', imsi: '', uuid: 'U-1', oaid: '' });
+    const t = ticketOf(opened.data.loadurl);
+    expect(new URL(String(opened.data.loadurl)).pathname).toBe('/demo/quompa/index.html');
+    const before = await totals();
+    expect((await demoPost('quompa/round', { t, game: '<b>x</b>' })).errcode).toBe(1);
+    expect((await demoPost('quompa/round', { t, game: '消消乐' })).errcode).toBe(0);
+    expect(Number((await totals()).jinbi_yxsy)).toBeCloseTo(Number(before.jinbi_yxsy) + 0.6);
   });
 });

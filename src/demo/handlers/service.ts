@@ -18,7 +18,7 @@ interface ServiceArea {
 
 const SIGNED_OUT = '请先登录';
 
-function newTicket(): string {
+export function newTicket(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }

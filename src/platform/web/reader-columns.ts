@@ -13,11 +13,16 @@ function then<V, T>(value: V | Promise<V>, next: (v: V) => T | Promise<T>): T | 
 
 /** Units laid out in columns at a time: some pages' worth, so that one layout stays a short task. */
 const WINDOW_UNITS = 3000;
-/** Units of the first page's guess, and the first stride when looking for a column's end. */
-const STRIDE_UNITS = 32;
+/** Units of the first page's guess. */
+const FIRST_GUESS_UNITS = 32;
+/** Aimed reads of a box when looking for a column's first unit, before halving. */
+const AIMED_TRIES = 5;
 /** Units laid out one at a time on the page when the columns leave its end in doubt. */
 const CONFIRM_TRIES = 3;
-/** How often the columns may be laid out again from a page they did not start, per chapter. */
+/**
+ * How often in a row the columns may be laid out again from a page they did not start, with no
+ * page read off them in between.
+ */
 const REALIGN_LIMIT = 4;
 /** Space between two columns, in px. */
 export const COLUMN_GAP = 40;
@@ -57,9 +62,13 @@ const none = (v: string) => v === '' || v === '0px' || v === 'auto' || v === 'no
  * off where the next column starts, with no layout per page. The columns answer only where they
  * are exact (see `pageEnd`); every other page is cut on the page cutter's real layouts.
  */
-export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUnit[], page: PageCutter): PageCutter {
-  const { columns, content, width, pageHeight } = boxes;
-  const live = createLiveCutter(content, units, boxes.read, boxes.lineHeight);
+export function createColumnCutter(
+  columnBoxes: ColumnBoxes,
+  units: readonly LayoutUnit[],
+  page: PageCutter,
+): PageCutter {
+  const { columns, content, width, pageHeight, lineHeight } = columnBoxes;
+  const live = createLiveCutter(content, units, columnBoxes.read, lineHeight);
   const view = content.ownerDocument.defaultView!;
   const styles = new Map<Element, Style>();
   const styleOf = (el: Element): Style => {
@@ -93,9 +102,10 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
   let laid: { start: number; end: number; left: number; top: number } | undefined;
   /** The first content unit of each column found so far, with its column. */
   const firstOfColumn = new Map<number, number>();
+  /** Realignments since the columns last answered a page. */
   let realigns = 0;
   /** Units on the page before: the guess for the next. */
-  let pageUnits = STRIDE_UNITS;
+  let pageUnits = FIRST_GUESS_UNITS;
   let lastStart = -1;
   let off = false;
   const fast = new Set<number>();
@@ -105,19 +115,35 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
     while (k < to && !isContent(k)) k++;
     return k;
   };
+  /** Boxes read off the columns as laid out now (reading one is a call into the layout). */
+  const boxes = new Map<number, DOMRect | undefined>();
   /** A line break's own box is not placed in its column by every engine: breaks tell no column. */
-  const boxIn = (k: number) => (units[k].kind === 'break' ? undefined : live.boxOf(k));
-  const columnOf = (k: number): number | undefined => {
-    const r = boxIn(k);
-    return r && Math.floor((r.left - laid!.left + GAP / 2) / (width + GAP));
+  const boxIn = (k: number) => {
+    if (units[k].kind === 'break') return undefined;
+    if (!boxes.has(k)) boxes.set(k, live.boxOf(k));
+    return boxes.get(k);
+  };
+  const columnAt = (r: DOMRect) => Math.floor((r.left - laid!.left + GAP / 2) / (width + GAP));
+  /** The first content unit from `k` on that has a box, with its column; undefined past the laid. */
+  const placeFrom = (k: number): { at: number; col: number; box: DOMRect } | undefined => {
+    for (let j = nextContent(k, laid!.end); j < laid!.end; j = nextContent(j + 1, laid!.end)) {
+      const box = boxIn(j);
+      if (box) return { at: j, col: columnAt(box), box };
+    }
+    return undefined;
   };
   /** The column of the first content unit from `k` on that has a box; Infinity past the laid. */
-  const columnFrom = (k: number): number => {
-    for (let j = nextContent(k, laid!.end); j < laid!.end; j = nextContent(j + 1, laid!.end)) {
-      const c = columnOf(j);
-      if (c !== undefined) return c;
-    }
-    return Infinity;
+  const columnFrom = (k: number): number => placeFrom(k)?.col ?? Infinity;
+  /**
+   * How many units lie between the first unit of column `col` + 1 and a placed unit, guessed
+   * from where the unit stands (lines and unit widths): negative before that column.
+   */
+  const unitsInto = (p: { col: number; box: DOMRect }, col: number) => {
+    const unit = Math.max(1, p.box.width);
+    const lines =
+      (p.col - col - 1) * Math.floor(pageHeight / lineHeight) + Math.floor((p.box.top - laid!.top) / lineHeight);
+    const into = (p.box.left - laid!.left - p.col * (width + GAP)) / unit;
+    return Math.round(lines * Math.max(1, Math.floor(width / unit)) + into);
   };
 
   /** Lays the columns out from `from`; a promise while their pictures load. */
@@ -127,8 +153,10 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
       const r = columns.getBoundingClientRect();
       laid = { start: from, end: to, left: r.left, top: r.top };
       firstOfColumn.clear();
+      boxes.clear();
       const first = nextContent(from, to);
-      if (first < to) firstOfColumn.set(first, columnOf(first) ?? 0);
+      const box = first < to ? boxIn(first) : undefined;
+      if (first < to) firstOfColumn.set(first, box ? columnAt(box) : 0);
       if (!live.intact()) off = true;
     };
     const h = live.height(from, to);
@@ -137,24 +165,21 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
   }
 
   /**
-   * The first content unit after `head` in a later column than `col`: strides out from a guess
-   * of the page's length until the column changes, then halves; the laid's end if none.
+   * The first content unit after `head` in a later column than `col`: a few aimed tries from a
+   * guess of the page's length (each read of a box tells how far off it stands), then halving;
+   * the laid's end if none.
    */
   function firstBeyond(head: number, col: number, guess: number): number {
     const end = laid!.end;
     let lo = head;
     let hi = end;
-    let stride = STRIDE_UNITS;
-    let k = Math.min(end - 1, Math.max(head + 1, head + guess));
-    for (let dir = 0; k > lo && k < hi;) {
-      const beyond = columnFrom(k) > col;
-      if (beyond) hi = k;
-      else lo = k;
-      const d = beyond ? -1 : 1;
-      if (dir && d !== dir) break;
-      if (dir) stride *= 2;
-      dir = d;
-      k = Math.min(hi - 1, Math.max(lo + 1, k + d * stride));
+    let k = head + guess;
+    for (let tries = 0; tries < AIMED_TRIES && hi - lo > 1; tries++) {
+      k = Math.min(hi - 1, Math.max(lo + 1, k));
+      const p = placeFrom(k);
+      if (!p || p.col > col) hi = k;
+      else lo = p.at;
+      k = p ? p.at - unitsInto(p, col) : (lo + hi) >> 1;
     }
     while (hi - lo > 1) {
       const mid = (lo + hi) >> 1;
@@ -250,6 +275,7 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
     const right = w.left + col * (width + GAP) + width;
     const doubt = !last && !breaks && !block && nextBox!.width <= right - lastBox.right + 0.5;
     const proved = (end: number | undefined) => {
+      if (end !== undefined) realigns = 0;
       if (end === next) {
         firstOfColumn.set(next, col + 1);
         fast.add(start);
@@ -281,7 +307,7 @@ export function createColumnCutter(boxes: ColumnBoxes, units: readonly LayoutUni
     if (el && isBlock(el) && flat(el)) {
       const rects = el.getClientRects();
       const r = rects[rects.length - 1];
-      if (r && Math.floor((r.left - laid!.left + GAP / 2) / (width + GAP)) === col) return r.bottom - laid!.top;
+      if (r && columnAt(r) === col) return r.bottom - laid!.top;
     }
     return page.height(from, to);
   }

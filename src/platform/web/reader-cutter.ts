@@ -57,8 +57,12 @@ export function createLiveCutter(
     }
     return f;
   };
-  const nodesOf = (html: string): ChildNode[] =>
-    Array.from((doc.importNode(fragment(html), true) as DocumentFragment).childNodes);
+  const nodesOf = (html: string): ChildNode[] => {
+    const f = fragment(html);
+    // Most units are one node (a tag, a line break): copied on its own, without a fragment.
+    if (f.childNodes.length === 1) return [doc.importNode(f.firstChild!, true) as ChildNode];
+    return Array.from((doc.importNode(f, true) as DocumentFragment).childNodes);
+  };
   const textOf = (html: string): string => {
     if (!html.includes('&')) return html;
     let t = decoded.get(html);

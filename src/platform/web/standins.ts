@@ -16,11 +16,21 @@ export function createUnavailableAds(): AdPort {
   };
 }
 
+/** The address of the page in a frame, or '' when the browser keeps it from the app. */
+function frameAddress(frame: HTMLIFrameElement): string {
+  try {
+    const href = frame.contentWindow?.location.href ?? '';
+    return href === 'about:blank' ? '' : href;
+  } catch {
+    return '';
+  }
+}
+
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 export function createIframeWebView(): WebViewPort {
   return {
-    open({ url, container, onMessage }) {
+    open({ url, container, onMessage, onPageLoad }) {
       const frame = document.createElement('iframe');
       frame.src = url;
       frame.className = 'web-view';
@@ -36,11 +46,29 @@ export function createIframeWebView(): WebViewPort {
         onMessage?.(e.data);
       };
       window.addEventListener('message', listener);
+      // Every page the frame finishes, the first and each one it moves on to. A page of another
+      // origin keeps its address to itself: it is reported as ''.
+      const loaded = () => onPageLoad?.(frameAddress(frame));
+      frame.addEventListener('load', loaded);
       container.appendChild(frame);
       return {
         close() {
           window.removeEventListener('message', listener);
+          frame.removeEventListener('load', loaded);
           frame.remove();
+        },
+        addScript(src) {
+          // Only a page the app may reach into (its own origin) takes a script; others are left be.
+          let doc: Document | null = null;
+          try {
+            doc = frame.contentDocument;
+          } catch {
+            doc = null;
+          }
+          if (!doc?.head) return;
+          const script = doc.createElement('script');
+          script.src = new URL(src, location.href).href;
+          doc.head.appendChild(script);
         },
       };
     },

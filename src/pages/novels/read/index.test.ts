@@ -49,13 +49,13 @@ afterEach(() => {
 });
 
 describe('reading page: opening', () => {
-  it('asks for the book once, with no loading text, and opens the first chapter at its beginning, after its "vip" page', async () => {
+  it('asks for the book once, with no loading text, and opens the first chapter on its "vip" page, its text next', async () => {
     await open();
     expect(recorded.map((r) => [r.path, r.params])).toEqual([['/novels/getnr', { id: '301' }]]);
     expect(h.fake.callsOf('ui', 'showLoading')).toEqual([]);
-    expect(currentPage()).toMatchObject({ index: 1, type: 'text', start: 0 });
-    expect(vm().state.pages[vm().state.current - 1]).toMatchObject({ index: 1, type: 'slot', content: 'vip' });
-    const vip = h.page().find('.velwick-flip-page.is-prev .slot-page');
+    expect(currentPage()).toMatchObject({ index: 1, type: 'slot', content: 'vip' });
+    expect(vm().state.pages[vm().state.current + 1]).toMatchObject({ index: 1, type: 'text', start: 0 });
+    const vip = sheet().find('.slot-page');
     expect(vip.text().replace(/\s+/g, '')).toBe('【第1章渡口】开始阅读');
     expect(sheet().find('.reader-header__title').text()).toBe('第1章 渡口');
     expect(sheet().find('[aria-label="返回"]').exists()).toBe(true);
@@ -88,7 +88,8 @@ describe('reading page: opening', () => {
       .map((p) => String(p.content).replace(/<[^>]*>/g, ''))
       .join('');
     expect(text).toBe('甲'.repeat(600) + '乙'.repeat(600));
-    expect(seen.map((p) => p.current)).toEqual(seen.map((_, i) => i + 2));
+    expect(seen[0]).toMatchObject({ type: 'slot', content: 'vip' });
+    expect(seen.map((p) => p.current)).toEqual(seen.map((_, i) => i + 1));
   });
 
   it('heads a page whose chapter has no title with the book\'s title, and ends the book on its "end" page', async () => {

@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
 import { http, HttpResponse } from 'msw';
 import { API, STATIC, answer, envelope, requestsTo, use } from '@test/msw';
 
 let h: Harness;
+// The page's chunk compiles once, before the first test pushes it.
+beforeAll(async () => {
+  await Promise.all([import('./yqhyrcd.vue'), import('./index.vue')]);
+});
 afterEach(() => h?.unmount());
 
 const Stub = defineComponent({ render: () => hx('div', 'stub') });
@@ -243,6 +247,7 @@ describe('invite records', () => {
     expect([...texts('.type-tabs .kind-tab.on'), ...texts('.kind-tabs:not(.type-tabs) .kind-tab.on')]).toEqual(on);
     // One new list: only the latest filter's rows.
     expect(texts('.member .name')).toEqual([`${asks.at(-1)}有效`]);
+    expect(h.page().find('.van-empty').exists()).toBe(false);
     expect(requestsTo('/muser/myyqhy')).toHaveLength(1);
     // Typed text after a clear is gone too.
     if (steps.at(-1)?.[0] === 'clear') {
@@ -300,5 +305,18 @@ describe('invite records', () => {
     await h.page().find('.paged-scroll-area').trigger('scroll');
     await h.settle();
     expect(listAsks()).toHaveLength(2);
+    expect(h.page().find('.van-empty').exists()).toBe(false);
+  });
+
+  it('a search that finds no one says so', async () => {
+    use(
+      answer('post', '/muser/myyqhy', envelope({ mudata: COUNTS })),
+      answer('get', '/muser/yqhyrcdlist', (q) => envelope({ listdata: q.kw ? [] : [{ nickname: 'a' }] })),
+    );
+    await open('pages/user/yqhy/yqhyrcd');
+    expect(h.page().find('.van-empty').exists()).toBe(false);
+    await search('nobody');
+    expect(texts('.member')).toEqual([]);
+    expect(text('.van-empty')).toBe('暂无记录');
   });
 });

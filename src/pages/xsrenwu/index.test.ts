@@ -1,0 +1,71 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { defineComponent, h as hx } from 'vue';
+import { openApp, untilLoaded, type Harness } from '@test/harness';
+import { answer, envelope, requestsTo, use } from '@test/msw';
+
+const Stub = defineComponent({ render: () => hx('div', 'stub') });
+const TASKS = 'https://api.test/tasks/home';
+
+let h: Harness;
+// The page's chunk compiles once, before the first test pushes it.
+beforeAll(async () => {
+  await import('./index.vue');
+});
+afterEach(() => h?.unmount());
+
+async function openBounty(answered: Record<string, unknown>) {
+  use(answer('post', '/xsrenwu/index', answered));
+  h = await openApp({
+    route: 'pages/mine/mine',
+    token: 't',
+    pages: { 'pages/mine/mine': Stub, 'pages/user/myrwsymx/index': Stub },
+  });
+  h.app.nav.push('pages/xsrenwu/index');
+  await untilLoaded(h);
+  await h.settle();
+}
+
+describe('bounty tasks', () => {
+  it('shows the two earnings over the task page, 55 px lower than the bar, and opens their details', async () => {
+    await openBounty(envelope({ loadurl: TASKS, mudata: { jinbi_rwsy: '36.20', jinbi_rwsy_td: '12.80' } }));
+    expect(requestsTo('/xsrenwu/index').map((r) => [r.method, r.params])).toEqual([['POST', {}]]);
+    expect(h.page().find('.page-bar .title').text()).toBe('悬赏任务');
+    expect(
+      h
+        .page()
+        .findAll('.figure')
+        .map((f) => f.findAll('span').map((s) => s.text())),
+    ).toEqual([
+      ['36.20', '个人获得'],
+      ['12.80', '团队获得'],
+    ]);
+    expect(h.fake.webviews.map((v) => [v.url, v.container.style.top, v.onPageLoad])).toEqual([
+      [TASKS, '119px', undefined],
+    ]);
+
+    for (const [i, vtype] of [
+      [0, '1'],
+      [1, '2'],
+    ] as const) {
+      await h.page().findAll('.figure')[i].trigger('click');
+      expect([h.top().route.path, h.top().query]).toEqual(['pages/user/myrwsymx/index', { vtype }]);
+      h.app.nav.back();
+      await h.settle();
+    }
+    expect(requestsTo('/xsrenwu/index')).toHaveLength(1);
+    expect(h.fake.webviews[0].closed).toBe(false);
+    h.app.nav.back();
+    await h.settle();
+    expect(h.fake.webviews[0].closed).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', envelope({ loadurl: TASKS }, '请先登录', 1), '请先登录'],
+    ['an address the web view refuses', envelope({ loadurl: 'https://evil.test/' }), '任务页面地址无效，无法打开'],
+  ])('%s opens no web view and says so', async (_name, answered, text) => {
+    await openBounty(answered);
+    expect(h.fake.webviews).toEqual([]);
+    expect(h.fake.dialogs).toEqual([{ kind: 'alert', options: { content: text } }]);
+    expect(h.page().text()).toContain(text);
+  });
+});
