@@ -247,6 +247,7 @@ describe('invite records', () => {
     expect([...texts('.type-tabs .kind-tab.on'), ...texts('.kind-tabs:not(.type-tabs) .kind-tab.on')]).toEqual(on);
     // One new list: only the latest filter's rows.
     expect(texts('.member .name')).toEqual([`${asks.at(-1)}有效`]);
+    expect(h.page().find('.van-empty').exists()).toBe(false);
     expect(requestsTo('/muser/myyqhy')).toHaveLength(1);
     // Typed text after a clear is gone too.
     if (steps.at(-1)?.[0] === 'clear') {
@@ -304,5 +305,18 @@ describe('invite records', () => {
     await h.page().find('.paged-scroll-area').trigger('scroll');
     await h.settle();
     expect(listAsks()).toHaveLength(2);
+    expect(h.page().find('.van-empty').exists()).toBe(false);
+  });
+
+  it('a search that finds no one says so', async () => {
+    use(
+      answer('post', '/muser/myyqhy', envelope({ mudata: COUNTS })),
+      answer('get', '/muser/yqhyrcdlist', (q) => envelope({ listdata: q.kw ? [] : [{ nickname: 'a' }] })),
+    );
+    await open('pages/user/yqhy/yqhyrcd');
+    expect(h.page().find('.van-empty').exists()).toBe(false);
+    await search('nobody');
+    expect(texts('.member')).toEqual([]);
+    expect(text('.van-empty')).toBe('暂无记录');
   });
 });
