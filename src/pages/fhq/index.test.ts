@@ -270,6 +270,8 @@ describe('the stake', () => {
     await h.settle();
     expect(stakes()).toHaveLength(1);
     expect(popup().isVisible()).toBe(false);
+    // The result popup is the answer; no toast covers it.
+    expect(h.fake.toastTexts()).toEqual([]);
     expect([requestsTo('/fhq/index').length, requestsTo('/fhq/sqrcdlist').length]).toEqual([loads + 1, lists + 1]);
     const result = page().find('.stake-result');
     expect(result.find('img.revealing').attributes('src')).toMatch(/up\/reveal\.png$/);
