@@ -60,3 +60,33 @@ test('joins a treasure activity twice and sees the progress and "我的夺宝记
   await expect(popup.locator('.line', { hasText: '参与【无线降噪蓝牙耳机】夺宝' })).toHaveCount(2);
   await expect(popup.locator('.line').first()).toContainText('待开奖');
 });
+
+test('a join behind the rewarded video goes ahead once the video was watched to the end', async ({ page }) => {
+  test.setTimeout(60000);
+  await openDemo(page, 'pages/duobao/detail?id=902&type=2&address_id=301');
+  const detail = topPage(page);
+  await expect(detail.locator('.join-box .count')).toHaveText('21/50人次参与');
+  await expect(detail.locator('.price')).toHaveText('每次参与消耗5消费剧点');
+  const video = page.locator('.rewarded-ad');
+
+  // Closed early: no join.
+  await detail.getByRole('button', { name: '立即参与' }).click();
+  const sheet = page.locator('.draw-pay-sheet');
+  await sheet.getByRole('radio', { name: /消费剧点/ }).click();
+  await sheet.getByRole('button', { name: '确认提交' }).click();
+  await expect(video).toBeVisible();
+  await video.getByRole('button', { name: '关闭广告' }).click();
+  await expect(page.locator('.van-dialog')).toContainText('需完整观看完广告后参与');
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click();
+  await expect(detail.locator('.join-box .count')).toHaveText('21/50人次参与');
+
+  // Watched to the end: the demo server heard of it and takes the join.
+  await detail.getByRole('button', { name: '立即参与' }).click();
+  await sheet.getByRole('radio', { name: /消费剧点/ }).click();
+  await sheet.getByRole('button', { name: '确认提交' }).click();
+  await expect(video).toContainText('已获得奖励', { timeout: 15000 });
+  await video.getByRole('button', { name: '关闭广告' }).click();
+  await expect(page.locator('.van-toast', { hasText: '参与成功' })).toBeVisible();
+  await expect(detail.locator('.join-box .count')).toHaveText('22/50人次参与');
+  await expect(detail.locator('.join-box .figure')).toHaveText('44%');
+});

@@ -149,6 +149,20 @@ describe('the treasure list pages by itself', () => {
     expect(titles()).toEqual(['活动1-1-1', '活动1-2-1']);
   });
 
+  it('a refusal that comes while a detail covers the list says nothing there', async () => {
+    serveList();
+    await open();
+    const late = hold('get', '/duobao/duobaolist', envelope({}, '请求过于频繁', 1), { once: true });
+    use(late.handler);
+    await h.reachBottom();
+    await h.page().find('.treasure-card .join').trigger('click');
+    await untilLoaded(h);
+    late.release();
+    await h.settle();
+    expect(h.fake.toastTexts()).toEqual([]);
+    expect(h.top().route.path).toBe('pages/duobao/detail');
+  });
+
   it('a refused first page says msg in a one-button modal and goes back', async () => {
     use(answer('get', '/duobao/duobaolist', envelope({}, '活动暂未开放', 1)));
     h = await openApp({ route: 'pages/mine/mine', token: 't', pages: { 'pages/mine/mine': Detail } });
