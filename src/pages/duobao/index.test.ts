@@ -235,19 +235,11 @@ describe('a treasure card', () => {
     };
     await viaChooser([
       SELECT_ADDR,
-      {
-        id: 12,
-        reapname: '王五',
-        reapmobile: '13800000003',
-        province: '广东省',
-        city: '深圳市',
-        county: '南山区',
-        address: '科技园3栋',
-      },
+      { id: 12, reapname: '王五', province: '广东省', city: '深圳市', address: '科技园3栋' },
     ]);
     if (removed) await viaChooser([ADDR_REMOVED, 12]);
     expect(h.page().find('.draw-address-bar').text()).toContain(
-      removed ? '北京市朝阳区建国路88号' : '广东省深圳市南山区科技园3栋',
+      removed ? '北京市朝阳区建国路88号' : '广东省深圳市科技园3栋',
     );
     await h.page().find('.treasure-card .join').trigger('click');
     await untilLoaded(h);
