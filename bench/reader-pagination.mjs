@@ -3,6 +3,7 @@
 // the median time of 5 runs beside one run of a naive reference in the same browser (pages filled
 // one character at a time, each try laid out), so that the ratio reads the same on any machine,
 // and fails when a chapter is over its time budget or a task runs over 50 ms.
+import { loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { buildDemo, chromiumPath, serveDemo } from './lib/browser.mjs';
 
@@ -30,7 +31,12 @@ try {
   await page.waitForFunction(() => '__readerLab' in window && document.fonts.status === 'loaded');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  console.log(`reader pagination, Chromium at ${RATE}x CPU slowdown, 390x844, median of ${RUNS} runs`);
+  // Other work on the machine slows every run: the load is printed beside the figures.
+  const load = () =>
+    loadavg()
+      .map((v) => v.toFixed(1))
+      .join(' ');
+  console.log(`reader pagination, Chromium at ${RATE}x CPU slowdown, 390x844, median of ${RUNS} runs, load ${load()}`);
   console.log(
     'chapter                     pages  column pages  layouts  fallbacks  busy ms   time ms  naive ms   ratio  longest task ms  verdict',
   );
@@ -69,6 +75,7 @@ try {
       );
     }
   }
+  console.log(`load at the end: ${load()}`);
 } finally {
   await browser?.close();
   stop();

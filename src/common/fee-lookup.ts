@@ -36,9 +36,14 @@ export interface FeeLookup {
  * The fee of a chosen amount, as the withdrawal and sell forms ask it per tapped amount. Each
  * answer sets the amount and its fee together, so the amount shown always goes with the fee
  * shown. A refusal shows `msg` in a one-button dialog and then clears both; a lookup without an
- * answer leaves the choice as it was.
+ * answer leaves the choice as it was. With `isOnTop`, a late refusal or lost lookup that ends
+ * while the page is covered or closed shows nothing (its dialog would land on another page).
  */
-export function createFeeLookup(deps: { req: RequestClient; ui: UiPort }, o: FeeLookupOptions): FeeLookup {
+export function createFeeLookup(
+  deps: { req: RequestClient; ui: UiPort; isOnTop?: () => boolean },
+  o: FeeLookupOptions,
+): FeeLookup {
+  const onTop = deps.isOnTop ?? (() => true);
   const state = reactive({ amount: '', fee: 0 as string | number });
   const taps = createLatest();
   let offered: readonly string[] | null = null;
@@ -52,7 +57,7 @@ export function createFeeLookup(deps: { req: RequestClient; ui: UiPort }, o: Fee
     try {
       res = await deps.req.post(o.path, { [o.param ?? 'val']: amount });
     } catch {
-      if (fresh()) deps.ui.toast(NO_ANSWER_TEXT, { icon: 'none' });
+      if (fresh() && onTop()) deps.ui.toast(NO_ANSWER_TEXT, { icon: 'none' });
       return;
     }
     if (!fresh()) return;
@@ -63,6 +68,7 @@ export function createFeeLookup(deps: { req: RequestClient; ui: UiPort }, o: Fee
       state.amount = amount;
       return;
     }
+    if (!onTop()) return;
     await deps.ui.alert({ content: res.msg });
     clear();
     o.onRefused?.();

@@ -8,13 +8,13 @@ import { testRequestClient } from '@test/request-client';
 
 const AD = { id: 3, userid_no: 'U1', ggnr: 'x', picturesarr: [] };
 
-function setup(options: PostedAdOptions) {
+function setup(options: PostedAdOptions, onTop: () => boolean = () => true) {
   const fake = createFakePlatform();
   const req = testRequestClient(fake.platform.http);
   const pages = createPageStack();
   pages.start('');
   pages.nav.push('pages/about/index');
-  const ad = createPostedAd({ req, ui: fake.platform.ui, nav: guardMoves(pages.nav, () => true) }, options);
+  const ad = createPostedAd({ req, ui: fake.platform.ui, nav: guardMoves(pages.nav, onTop) }, options);
   return { fake, pages, ad };
 }
 
@@ -58,6 +58,23 @@ describe('asking for a posted ad', () => {
     await expect(ad.loadmAd()).resolves.toBe('failed');
     expect(fake.dialogs.map((d) => d.options.content)).toEqual(['广告位已关闭']);
     expect(pages.nav.top()?.route.path).toBe(after);
+  });
+
+  it.each([
+    ['a refusal', () => use(answer('post', '/ggzr/getmad', envelope({}, '广告位已关闭', 1)))],
+    ['no answer', () => use(withhold('post', '/ggzr/getmad'))],
+  ])('%s that ends after the user left the page shows nothing there', async (_n, serve) => {
+    vi.useFakeTimers();
+    let onTop = true;
+    const { ad, fake, pages } = setup({ ggw: 3, backOnFail: true }, () => onTop);
+    serve();
+    const result = ad.loadmAd();
+    onTop = false;
+    await vi.advanceTimersByTimeAsync(60000);
+    await expect(result).resolves.toBe('failed');
+    expect(fake.dialogs).toEqual([]);
+    expect(fake.toastTexts()).toEqual([]);
+    expect(pages.nav.top()?.route.path).toBe('pages/about/index');
   });
 
   it('hides the indicator and says so when there is no answer, and stays', async () => {

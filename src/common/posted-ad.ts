@@ -88,12 +88,14 @@ export function createPostedAd(
     try {
       res = await req.post('/ggzr/getmad', { ggw: state.ggw });
     } catch {
-      ui.toast(NO_ANSWER_TEXT, { icon: 'none' });
+      if (nav.isOnTop()) ui.toast(NO_ANSWER_TEXT, { icon: 'none' });
       return 'failed';
     } finally {
       ui.hideNavLoading();
     }
     if (res.errcode !== 0) {
+      // The user has left or covered the page meanwhile: its dialog would land on another page.
+      if (!nav.isOnTop()) return 'failed';
       await ui.alert({ content: res.msg });
       if (options.backOnFail) nav.back();
       return 'failed';

@@ -39,7 +39,7 @@ describe('flagSet (anything but empty or 0)', () => {
 });
 
 describe('cssColor', () => {
-  it.each(['#f60', '#FF6600', '#ff660080', 'rgb(255, 102, 0)', 'rgba(0,0,0,.5)', 'hsl(20 100% 50%)', 'orange'])(
+  it.each(['#f60', '#FF6600', '#ff660080', 'rgb(255, 102, 0)', 'rgba(0,0,0,.5)', 'hsl(20 100% 50%)', 'orange', 'Red'])(
     'keeps the colour %s',
     (c) => expect(cssColor(c)).toBe(c),
   );
@@ -51,6 +51,12 @@ describe('cssColor', () => {
     'expression(alert(1))',
     'rgb(0,0,0);display:none',
     'var(--x)',
+    // Words that are no colour: a background of "none" would wipe the page's own.
+    'none',
+    'inherit',
+    'initial',
+    'unset',
+    'banana',
     42,
     undefined,
   ])('drops %j', (c) => expect(cssColor(c)).toBeUndefined());

@@ -22,6 +22,10 @@ export const TAB_BAR = Object.freeze({
   ]),
 });
 
+/**
+ * The icons are pictures of 72x72 (three screen pixels to a point): an SVG picture is drawn as a
+ * document of its own on the page's thread, and the tab bar shows five of them at every start.
+ */
 export function tabIconUrl(name: string): string {
-  return `static/images/tabbar/${name}.svg`;
+  return `static/images/tabbar/${name}.png`;
 }

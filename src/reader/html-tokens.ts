@@ -299,8 +299,8 @@ export function tokenize(html: string, split = ''): Token[] {
         continue;
       }
     }
-    const cp = html.codePointAt(i)!;
-    const ch = String.fromCodePoint(cp);
+    // A surrogate pair is one character: the pair is one unit.
+    const ch = c >= '\ud800' && c <= '\udbff' ? String.fromCodePoint(html.codePointAt(i)!) : c;
     pushText(ch);
     i += ch.length;
   }

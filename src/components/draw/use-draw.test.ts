@@ -217,4 +217,23 @@ describe('a draw', () => {
     expect(fake.toastTexts()).toEqual(['请先登录']);
     expect(draw.state.mudata).toMatchObject({ jinbi: '5' });
   });
+
+  it.each([
+    { name: 'a refused pre-check', check: refused('x'), lottery: 'ok', told: [] },
+    { name: 'a refused draw', check: ok, lottery: 'refused', told: [1] },
+    { name: 'an accepted draw', check: ok, lottery: 'ok', told: [0] },
+    { name: 'a draw without answer', check: ok, lottery: 'none', told: [] },
+  ] as const)('tells the page every answer of the draw itself: $name', async (c) => {
+    await mountDraw();
+    use(
+      answer('post', '/prize/checkLottery', c.check),
+      c.lottery === 'none'
+        ? noAnswer('/prize/Lottery')
+        : answer('post', '/prize/Lottery', c.lottery === 'refused' ? refused('已满') : envelope({})),
+    );
+    const told: number[] = [];
+    draw.begin();
+    await draw.run({ ...PLAN(false), onAnswer: (res) => told.push(res.errcode) });
+    expect(told).toEqual(c.told);
+  });
 });

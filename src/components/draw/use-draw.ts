@@ -15,6 +15,11 @@ export interface DrawPlan {
   /** A rewarded video between the pre-check and the draw. */
   video: boolean;
   draw: DrawRequest;
+  /**
+   * Told the draw's answer, accepted or refused, before the draw goes on or ends (a page whose
+   * figures any answer may have moved asks them again).
+   */
+  onAnswer?: (res: ResponseEnvelope<AnyRecord>) => void;
 }
 
 export const AD_UNAVAILABLE = '广告暂不可用,请稍后再试';
@@ -131,6 +136,7 @@ export function useDraw(options: { scene: RewardedAdScene; adConfigPath: string 
       return gone ? null : stop();
     }
     if (gone) return null;
+    plan.onAnswer?.(res);
     if (res.errcode !== 0) {
       void ui.alert({ title: '提示', content: res.msg });
       return stop();

@@ -174,19 +174,27 @@ describe.each(FORMS)('sell offer form: $name', ({ m, route, page, storage, unit,
       expect(h.top().route.path).toBe('pages/user/set');
     });
 
-    it('a refused reload that answers while another page covers the form shows nothing and stays', async () => {
-      await open();
-      const late = hold('post', m.sell.load, envelope({}, '暂未开放', 1));
-      use(late.handler);
-      await h.show();
-      await h.page().find('.receiving-accounts .row.wx').trigger('click');
-      await untilLoaded(h);
-      late.release();
-      await h.settle();
-      expect(h.fake.dialogs).toEqual([]);
-      expect(h.top().route.path).toBe('pages/user/wxskma/index');
-      expect(h.app.pages.stack.map((e) => e.route.path)).toContain(route);
-    });
+    it.each([
+      ['reload', m.sell.load, () => h.show()],
+      ['ad lookup', '/ggzr/getmad', () => h.show()],
+      ['fee lookup', m.sell.fee, () => tap(0)],
+    ])(
+      'a refused %s that answers while another page covers the form shows nothing and stays',
+      async (_n, path, ask) => {
+        await open();
+        const late = hold('post', path, envelope({}, '暂未开放', 1));
+        use(late.handler);
+        await ask();
+        expect(late.waiting()).toBe(1);
+        await h.page().find('.receiving-accounts .row.wx').trigger('click');
+        await untilLoaded(h);
+        late.release();
+        await h.settle();
+        expect(h.fake.dialogs).toEqual([]);
+        expect(h.top().route.path).toBe('pages/user/wxskma/index');
+        expect(h.app.pages.stack.map((e) => e.route.path)).toContain(route);
+      },
+    );
 
     it('a first load without an answer offers a retry, which loads the form', async () => {
       use(withhold('post', m.sell.load));

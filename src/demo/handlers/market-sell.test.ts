@@ -61,10 +61,12 @@ describe('demo sell offers', () => {
     expect((await sell('/judjysc', 'judian')).msg).toBe('请完整观看广告后再提交');
     await reward('1001', '11');
     expect(await sell('/judjysc', 'judian', { price: '0.66' })).toMatchObject({ errcode: 0, msg: '发布成功' });
-    expect((await sell('/judjysc', 'judian', { price: '0.7' })).msg).toBe('请完整观看广告后再提交');
     expect(await boardPrices('/judjysc')).toContain('0.66');
     // 80 held and a 5% fee of 4 taken from the 88 general drama points.
     expect(balances(me()).tyjd).toBe('4');
+    // The view went with that offer: the next one needs a new view, however rich the seller.
+    balances(me()).tyjd = '88';
+    expect((await sell('/judjysc', 'judian', { price: '0.7' })).msg).toBe('请完整观看广告后再提交');
   });
 
   it('a once-only amount goes after its sale, and three sells use up the day', async () => {
@@ -121,10 +123,10 @@ describe('demo sell offers', () => {
     expect((await sell('/jbjysc', 'jinbi')).errcode).toBe(0);
   });
 
-  it('refuses a sale larger than the balance', async () => {
-    expect((await sell('/judjysc', 'judian', { judian: '100' }, ME)).msg).toBe('请完整观看广告后再提交');
+  it('refuses a sale larger than the balance, and the view stays for the next sale', async () => {
     await reward('1001', '11');
     expect((await sell('/judjysc', 'judian', { judian: '100' }, ME)).msg).toBe('剧点余额不足');
+    expect((await sell('/judjysc', 'judian', { judian: '80' }, ME)).errcode).toBe(0);
   });
 });
 

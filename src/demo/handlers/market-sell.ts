@@ -102,6 +102,11 @@ function textsRefused(lxfs1: string, remark: string): string {
   return '';
 }
 
+/** Whether the seller's balance covers the amount and its fee. */
+function affords(user: DemoUser, m: Market, amount: string): boolean {
+  return Number(balances(user)[SETUP[m].field] ?? 0) >= Number(amount) + Number(feeOf(amount));
+}
+
 /** Takes the amount and its fee from the seller's balance, with the two ledger entries. */
 function holdForSale(world: DemoWorld, user: DemoUser, m: Market, amount: string): boolean {
   const field = SETUP[m].field;
@@ -176,6 +181,8 @@ export default function marketSell(world: DemoWorld, api: string): HttpHandler[]
       const remark = (f.get('remark') ?? '').trim();
       const refused = textsRefused(lxfs1, remark) || password(user, f);
       if (refused) return fail(refused);
+      // A sale the balance cannot cover is refused before the view is spent: the user keeps it.
+      if (!affords(user, m, amount)) return fail(`${s.unit}余额不足`);
       // The reward reaches this server from the ad network, not from the app: one view per offer.
       if (sellArea(world).video[m] && !spendAdReward(world, user.id, s.scene)) return fail('请完整观看广告后再提交');
       if (!holdForSale(world, user, m, amount)) return fail(`${s.unit}余额不足`);

@@ -209,7 +209,7 @@ function detail(world: DemoWorld, a: DemoTreasure, userId: number) {
   const { smallpic, ...rest } = row(a);
   return {
     ...rest,
-    sycs: Math.max(0, a.limit - joinedBy(world, a, userId)),
+    sycs: isOpen(a) ? Math.max(0, a.limit - joinedBy(world, a, userId)) : 0,
     zflx_arr: a.zflx_arr,
     ispaypass: a.ispaypass,
     ggkg: a.ggkg,

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
 import { answer, envelope, hold, recorded, requestsTo, use } from '@test/msw';
-import { ADDRESS_KEYS, SELECT_ADDR, addressFormUrl, type DeliveryAddress } from '@/common/delivery-address';
+import {
+  ADDRESS_KEYS,
+  ADDR_REMOVED,
+  SELECT_ADDR,
+  addressFormUrl,
+  type DeliveryAddress,
+} from '@/common/delivery-address';
 import { onLoad, onUnload } from '@/shell/lifecycle';
 import { useEvents } from '@/shell/use';
 import Chooser from './select.vue';
@@ -17,18 +23,27 @@ afterEach(() => {
 
 /** A draw page under the chooser: it listens for selectAddr while it lives, as the draws do. */
 const heard: unknown[] = [];
+const removed: unknown[] = [];
 const Listener = defineComponent({
   setup() {
     const events = useEvents();
     let off = () => undefined as unknown;
-    onLoad(() => (off = events.on(SELECT_ADDR, (a) => heard.push(a))));
-    onUnload(() => off());
+    let offRemoved = () => undefined as unknown;
+    onLoad(() => {
+      off = events.on(SELECT_ADDR, (a) => heard.push(a));
+      offRemoved = events.on(ADDR_REMOVED, (id) => removed.push(id));
+    });
+    onUnload(() => {
+      off();
+      offRemoved();
+    });
     return () => null;
   },
 });
 
 async function openOverListener(route: string) {
   heard.length = 0;
+  removed.length = 0;
   h = await openApp({
     route: 'pages/jbcj/index',
     token: 't',
@@ -136,6 +151,8 @@ describe('address chooser', () => {
     await h.settle();
     expect(h.fake.toastTexts()).toEqual(['删除成功']);
     expect(requestsTo('/prize/getuserregion')).toHaveLength(2);
+    // The page underneath lets the address go, should it hold it as its choice.
+    expect(removed).toEqual([9]);
   });
 
   it('a tap on a card hands it to the page underneath and goes back', async () => {

@@ -194,6 +194,72 @@ describe('confirming', () => {
   });
 });
 
+describe('leaving the cashier while a step is still out', () => {
+  // Whatever answers after the user went back goes no further and shows nothing on the page under it.
+  it('a refused load answered after leaving shows no dialog and moves nothing', async () => {
+    const held = hold('post', '/cash/index', refused('订单不存在'));
+    use(held.handler);
+    h = await openApp({ route: 'pages/cash/pay?odnum=X', token: 't' });
+    await h.settle();
+    await h.backKey();
+    expect(h.top().route.path).toBe('pages/index/index');
+    held.release();
+    await h.settle();
+    expect([alerts(), h.top().route.path]).toEqual([[], 'pages/index/index']);
+  });
+
+  type Step = 'sign-in' | 'bind' | 'topay' | 'provider';
+  // [the way, the step still out when the user leaves, what that step then answers, what must not follow]
+  const LEFT: Array<[number, number, Step, string]> = [
+    [4, 0, 'sign-in', 'no binding'],
+    [4, 0, 'bind', 'no payment asked, no dialog'],
+    [5, 0, 'topay', 'Alipay not opened'],
+    [4, 1, 'topay', 'WeChat Pay not opened, no dialog'],
+    [5, 0, 'provider', 'no toast'],
+  ];
+  it.each(LEFT)('way %i (isbdxcx %i), %s answered after leaving: %s', async (fkfs, isbdxcx, step) => {
+    await openCashier({ fkfs, isbdxcx });
+    let signIn: (code: { code: string }) => void = () => undefined;
+    h.fake.platform.wechat.authorize = vi.fn(
+      () =>
+        new Promise<{ code: string }>((resolve) =>
+          step === 'sign-in' ? (signIn = resolve) : resolve({ code: 'wx-code-1' }),
+        ),
+    );
+    let provide: (r: PaymentResult) => void = () => undefined;
+    const provider = vi.fn(() => new Promise<PaymentResult>((resolve) => (provide = resolve)));
+    h.fake.platform.payment.alipay = provider;
+    h.fake.platform.payment.wxpay = provider;
+    const bind = hold('post', '/muser/paybdopenid', step === 'bind' ? refused('绑定失败') : ok());
+    const topay = hold(
+      'post',
+      '/cash/topay',
+      step === 'topay' && fkfs === 4 && isbdxcx ? refused('请稍后再试') : ok({ orderInfo: 'o', paypara: PAYPARA }),
+    );
+    use(bind.handler, topay.handler);
+    if (step !== 'bind') bind.release();
+    await confirm();
+    if (step === 'provider') {
+      topay.release();
+      await h.settle();
+      expect(provider).toHaveBeenCalledOnce();
+    }
+    await h.backKey();
+    expect(h.top().route.path).toBe('pages/index/index');
+    if (step === 'sign-in') signIn({ code: 'wx-code-1' });
+    if (step === 'bind') bind.release();
+    if (step === 'topay') topay.release();
+    if (step === 'provider') provide('cancelled');
+    await h.advance(2000);
+    bind.release('all');
+    topay.release('all');
+    await h.advance(2000);
+    expect(paths()).toEqual(step === 'sign-in' ? [] : step === 'bind' ? ['/muser/paybdopenid'] : ['/cash/topay']);
+    if (step !== 'provider') expect(provider).not.toHaveBeenCalled();
+    expect([alerts(), h.fake.toastTexts(), h.top().route.path]).toEqual([[], [], 'pages/index/index']);
+  });
+});
+
 describe('the payment success page', () => {
   async function openSuccess(storage: AnyRecord = {}) {
     h = await openApp({ route: 'pages/cash/paysuccess', token: 't', storage });
@@ -218,6 +284,7 @@ describe('the payment success page', () => {
   it.each([
     [{ tbtxtcolor: '#ffffff', tbbgcolor: 'rgb(255, 59, 92)' }, ['color: #ffffff', 'background: rgb(255, 59, 92)'], []],
     [{ tbtxtcolor: 'red;position:fixed', tbbgcolor: 'url(x)' }, [], ['position', 'url']],
+    [{ tbtxtcolor: 'inherit', tbbgcolor: 'none' }, [], ['color:', 'background:']],
     [undefined, [], ['color:', 'background:']],
   ])('the stored theme %o colours the bar with %j only', async (mbjson, present, absent) => {
     await openSuccess(mbjson ? { mbjson } : {});

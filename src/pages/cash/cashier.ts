@@ -34,6 +34,11 @@ export interface CashierDeps {
   ui: UiPort;
   wechat: WechatPort;
   payment: PaymentPort;
+  /**
+   * Whether the cashier is still the page on top. A step whose answer comes after the user has
+   * left goes no further and shows nothing on the page they went on to.
+   */
+  isOnTop: () => boolean;
 }
 
 /**
@@ -50,8 +55,12 @@ export function orderFrom(odnum: string, data: Record<string, unknown>): Cashier
 
 const isWay = (fkfs: number): fkfs is PaymentWay => fkfs === 3 || fkfs === 4 || fkfs === 5;
 
-/** A post whose failure answer goes to a one-button dialog; null: refused, or no answer at all. */
+/**
+ * A post whose failure answer goes to a one-button dialog; null: refused, no answer at all, or
+ * the user has left the cashier (nothing is posted then, and an answer after it shows nothing).
+ */
 async function postOrTell(deps: CashierDeps, path: string, params: Record<string, string | number>) {
+  if (!deps.isOnTop()) return null;
   let res: ResponseEnvelope;
   try {
     res = await deps.req.post(path, params);
@@ -59,24 +68,39 @@ async function postOrTell(deps: CashierDeps, path: string, params: Record<string
     return null;
   }
   if (res.errcode !== 0) {
-    void deps.ui.alert({ content: res.msg });
+    if (deps.isOnTop()) void deps.ui.alert({ content: res.msg });
     return null;
   }
   return res;
 }
 
 /** What a provider's answer leaves on screen; only a payment goes on. */
-function tellProvider(ui: UiPort, result: PaymentResult): Confirmation {
+function tellProvider(deps: CashierDeps, result: PaymentResult): Confirmation {
+  const toast = (text: string, duration?: number) => {
+    if (deps.isOnTop()) deps.ui.toast(text, { icon: 'none', ...(duration ? { duration } : {}) });
+  };
   if (result === 'paid') {
-    ui.toast(PAID_TEXT, { icon: 'none', duration: PAID_TOAST_MS });
+    toast(PAID_TEXT, PAID_TOAST_MS);
     return 'paid';
   }
-  ui.toast(result === 'cancelled' ? CANCELLED_TEXT : FAILED_TEXT, { icon: 'none' });
+  toast(result === 'cancelled' ? CANCELLED_TEXT : FAILED_TEXT);
   return 'stayed';
 }
 
-/** Hands a promise's failure over as a failed payment: a provider that throws has not paid. */
-const settle = (p: Promise<PaymentResult>) => p.catch((): PaymentResult => 'failed');
+/**
+ * A provider is handed the payment only while the cashier is on top; one that throws has not
+ * paid.
+ */
+async function pay(deps: CashierDeps, provider: () => Promise<PaymentResult>): Promise<Confirmation> {
+  if (!deps.isOnTop()) return 'stayed';
+  let result: PaymentResult;
+  try {
+    result = await provider();
+  } catch {
+    result = 'failed';
+  }
+  return tellProvider(deps, result);
+}
 
 export async function confirmPayment(deps: CashierDeps, order: CashierOrder): Promise<Confirmation> {
   const way = order.fkfs;
@@ -93,7 +117,7 @@ export async function confirmPayment(deps: CashierDeps, order: CashierOrder): Pr
   const res = await postOrTell(deps, '/cash/topay', { odnum: order.odnum, fkfs: way });
   if (!res) return 'stayed';
   if (way === 3) return 'settled';
-  if (way === 5) return tellProvider(deps.ui, await settle(deps.payment.alipay(asText(res.data.orderInfo))));
+  if (way === 5) return pay(deps, () => deps.payment.alipay(asText(res.data.orderInfo)));
   const p = asRecord(res.data.paypara);
   const paypara = {
     timeStamp: asText(p.timeStamp),
@@ -102,5 +126,5 @@ export async function confirmPayment(deps: CashierDeps, order: CashierOrder): Pr
     paySign: asText(p.paySign),
     signType: 'MD5' as const,
   };
-  return tellProvider(deps.ui, await settle(deps.payment.wxpay(paypara)));
+  return pay(deps, () => deps.payment.wxpay(paypara));
 }

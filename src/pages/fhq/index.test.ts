@@ -117,11 +117,14 @@ describe('the page', () => {
     expect(requestsTo('/fhq/index').map((r) => r.params)).toEqual([{ type: '1' }]);
   });
 
-  it('a server colour that is no colour colours nothing', async () => {
-    await open({ load: { bgcolor: 'red;background:url(x)' } });
-    for (const sel of ['.stage-wall', '.page-bar', '.tiers'])
-      expect(page().find(sel).attributes('style') ?? '').not.toContain('url');
-  });
+  it.each(['red;background:url(x)', 'none', 'inherit'])(
+    'a server colour %j that is no colour colours nothing',
+    async (bgcolor) => {
+      await open({ load: { bgcolor } });
+      for (const sel of ['.stage-wall', '.page-bar', '.tiers'])
+        expect(page().find(sel).attributes('style') ?? '').not.toContain('background');
+    },
+  );
 
   it('the record tabs filter by 0, 4 and 1; an empty list says so', async () => {
     await open({ records: (sta) => (sta === '0' ? [row(1, 4)] : []) });

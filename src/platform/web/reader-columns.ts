@@ -19,7 +19,10 @@ const FIRST_GUESS_UNITS = 32;
 const AIMED_TRIES = 5;
 /** Units laid out one at a time on the page when the columns leave its end in doubt. */
 const CONFIRM_TRIES = 3;
-/** How often the columns may be laid out again from a page they did not start, per chapter. */
+/**
+ * How often in a row the columns may be laid out again from a page they did not start, with no
+ * page read off them in between.
+ */
 const REALIGN_LIMIT = 4;
 /** Space between two columns, in px. */
 export const COLUMN_GAP = 40;
@@ -99,6 +102,7 @@ export function createColumnCutter(
   let laid: { start: number; end: number; left: number; top: number } | undefined;
   /** The first content unit of each column found so far, with its column. */
   const firstOfColumn = new Map<number, number>();
+  /** Realignments since the columns last answered a page. */
   let realigns = 0;
   /** Units on the page before: the guess for the next. */
   let pageUnits = FIRST_GUESS_UNITS;
@@ -271,6 +275,7 @@ export function createColumnCutter(
     const right = w.left + col * (width + GAP) + width;
     const doubt = !last && !breaks && !block && nextBox!.width <= right - lastBox.right + 0.5;
     const proved = (end: number | undefined) => {
+      if (end !== undefined) realigns = 0;
       if (end === next) {
         firstOfColumn.set(next, col + 1);
         fast.add(start);
