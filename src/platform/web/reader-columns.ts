@@ -21,7 +21,7 @@ const AIMED_TRIES = 5;
 const CONFIRM_TRIES = 3;
 /**
  * How often in a row the columns may be laid out again from a page they did not start, with no
- * page read off them in between.
+ * page ending where they put it in between.
  */
 const REALIGN_LIMIT = 4;
 /** Space between two columns, in px. */
@@ -275,8 +275,8 @@ export function createColumnCutter(
     const right = w.left + col * (width + GAP) + width;
     const doubt = !last && !breaks && !block && nextBox!.width <= right - lastBox.right + 0.5;
     const proved = (end: number | undefined) => {
-      if (end !== undefined) realigns = 0;
       if (end === next) {
+        realigns = 0;
         firstOfColumn.set(next, col + 1);
         fast.add(start);
       }
