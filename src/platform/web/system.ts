@@ -9,12 +9,15 @@ function detect(): { platform: string; system: string; osName: string } {
   return { platform: 'web', system: navigator.platform || 'web', osName: navigator.platform || 'web' };
 }
 
-/** The status bar is not ours to measure in a browser: the safe-area inset stands for it. */
+/**
+ * The status bar is not ours to measure in a browser: the safe-area inset stands for it. A custom
+ * property takes the inset when styles are worked out, so reading it needs no layout of the page.
+ */
 function statusBarHeight(): number {
   const probe = document.createElement('div');
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden';
+  probe.style.setProperty('--inset-top', 'env(safe-area-inset-top, 0px)');
   document.body.appendChild(probe);
-  const h = probe.getBoundingClientRect().height;
+  const h = parseFloat(getComputedStyle(probe).getPropertyValue('--inset-top')) || 0;
   probe.remove();
   return Math.round(h);
 }
