@@ -490,3 +490,28 @@ describe('leaving or tapping while a draw is on', () => {
     expect(requestsTo('/prize/checkLottery')).toHaveLength(1);
   });
 });
+
+describe('answers that come after the page was left', () => {
+  it.each([
+    ['/prize/prizejplist', envelope({}, '活动已下架', 1)],
+    ['/prize/getAdConfig', envelope({}, '广告配置错误', 1)],
+    ['/prize/getUserInfo', envelope({}, '请先登录', 1)],
+    ['/prize/myzjlist', envelope({}, '请稍后再试', 1)],
+    ['/prize/checkzg', envelope({}, '您暂无抽奖资格', 1)],
+  ])('a refused %s says nothing on the page underneath', async (path, refusal) => {
+    const late = hold('post', path, refusal);
+    serve();
+    use(late.handler);
+    h = await openApp({ route: 'pages/jbcj/list', token: 't', pages: { 'pages/jbcj/list': Blank } });
+    h.app.nav.push(ROUTE);
+    await untilLoaded(h);
+    await h.settle();
+    h.app.nav.back();
+    await h.settle();
+    late.release('all');
+    await h.settle();
+    expect(h.top().route.path).toBe('pages/jbcj/list');
+    expect(h.fake.dialogs).toEqual([]);
+    expect(h.fake.toastTexts()).toEqual([]);
+  });
+});
