@@ -24,7 +24,11 @@ for (const [tab, route, list] of [
 ] as const) {
   test(`a pull-down on ${tab} reloads, ends, and can be pulled again`, async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('vellora:adtimes2', JSON.stringify(Date.now())));
+    // The first load's request may leave only once the demo world's worker is up, after the page
+    // shows: it must not be counted as a pull's.
+    const firstLoad = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(list));
     await openDemo(page, route);
+    await firstLoad;
     const host = page.locator(`.page-host[data-route="${route}"]`);
     // Every load of "我的" brings its interstitial ad and announcement again.
     const closeOverlays = () => (route === 'pages/mine/mine' ? closeMineOverlays(page) : Promise.resolve());

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp, type Harness } from '@test/harness';
-import { answer, envelope, hold, requestsTo, use } from '@test/msw';
+import { answer, envelope, hold, requestsTo, use, withhold } from '@test/msw';
 import type { AnyRecord } from '@/common/request';
 
 let h: Harness;
@@ -270,6 +270,8 @@ describe('the stake', () => {
     await h.settle();
     expect(stakes()).toHaveLength(1);
     expect(popup().isVisible()).toBe(false);
+    // The result popup is the answer; no toast covers it.
+    expect(h.fake.toastTexts()).toEqual([]);
     expect([requestsTo('/fhq/index').length, requestsTo('/fhq/sqrcdlist').length]).toEqual([loads + 1, lists + 1]);
     const result = page().find('.stake-result');
     expect(result.find('img.revealing').attributes('src')).toMatch(/up\/reveal\.png$/);
@@ -419,6 +421,21 @@ describe('the claim', () => {
     ]);
   });
 
+  it('a show while the claim video plays keeps the flag: the row is claimed once', async () => {
+    await open({ records: [row(33, 4)] });
+    use(answer('post', '/fhq/lqsave', envelope({ vercode: 'v9' }, '领取成功')));
+    h.fake.holdRewarded();
+    await tap('.stake-record .claim');
+    await h.hide();
+    await h.show();
+    expect(page().find('.stake-record .claim').attributes('disabled')).toBeDefined();
+    await tap('.stake-record .claim');
+    h.fake.endRewarded('completed');
+    await h.advance(500);
+    expect(videos()).toHaveLength(1);
+    expect(claims()).toEqual([{ odid: '33', vercode: 'v1' }]);
+  });
+
   it('a refusal shows its msg in a dialog and the row stays due', async () => {
     await open({ load: { ggad2: '' }, records: [row(51, 4)] });
     use(answer('post', '/fhq/lqsave', envelope({}, '尚未到领取时间', 1)));
@@ -434,6 +451,30 @@ describe('the claim', () => {
     await tap('.stake-record .claim');
     await openJoin();
     expect(popup().find('.confirm').attributes('disabled')).toBeDefined();
+  });
+});
+
+describe('a write that gets no answer', () => {
+  // The flag goes with the request, so the user can try again; what was typed stays.
+  it.each(['stake', 'claim'] as const)('the %s can be tried again', async (write) => {
+    await open({ load: { ggad2: '' }, records: [row(21, 4)] });
+    use(withhold('post', write === 'stake' ? '/fhq/sqsave' : '/fhq/lqsave'));
+    if (write === 'stake') {
+      await openJoin();
+      await pay(2);
+      await typePassword('123456');
+      await confirm();
+    } else await tap('.stake-record .claim');
+    await h.advance(500 + 60000);
+    expect(h.fake.toastTexts()).toEqual(['网络异常，请稍后重试']);
+    expect(h.fake.callsOf('ui', 'hideLoading')).toHaveLength(write === 'claim' ? 1 : 0);
+    if (write === 'stake') {
+      expect(popup().isVisible()).toBe(true);
+      expect((popup().find('input[name="jypassword"]').element as HTMLInputElement).value).toBe('123456');
+      await confirm();
+    } else await tap('.stake-record .claim');
+    await h.advance(500);
+    expect(requestsTo(write === 'stake' ? '/fhq/sqsave' : '/fhq/lqsave')).toHaveLength(2);
   });
 });
 

@@ -18,6 +18,8 @@ export interface CellSwipeOptions {
   move: (target: number) => void;
   /** Runs the chosen move in a task of its own, after the one that ends the gesture. */
   later: Later;
+  /** Runs in yet another task after the move: what no frame waits for (the page's records). */
+  afterMove?: () => void;
 }
 
 function touchY(e: TouchEvent): number {
@@ -82,6 +84,7 @@ export function useCellSwipe(o: CellSwipeOptions) {
       cancelMove = null;
       o.move(target);
     }, 0);
+    if (o.afterMove) o.later(o.afterMove, 0);
   }
 
   return { place, onTouchStart, onTouchMove, onTouchEnd };
