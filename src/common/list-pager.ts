@@ -60,6 +60,8 @@ export function createListPager<Row = AnyRecord>(
   req: RequestClient,
   ui: UiPort,
   options: ListPagerOptions,
+  /** Whether the list's page is on top: a refusal that comes while it is covered or gone toasts nothing. */
+  onTop: () => boolean = () => true,
 ): ListPager<Row> {
   const state = reactive({
     page: 0,
@@ -109,7 +111,7 @@ export function createListPager<Row = AnyRecord>(
       state.page = page - 1;
       if (options.readErrcode === 'inline') state.refusal = res.msg;
       else if (typeof options.readErrcode === 'function') options.readErrcode(res, page);
-      else if (res.msg) ui.toast(res.msg, { icon: 'none' });
+      else if (res.msg && onTop()) ui.toast(res.msg, { icon: 'none' });
       return;
     }
     state.refusal = '';

@@ -48,8 +48,10 @@ export function useServerWebPage(options: ServerWebPageOptions) {
     const origin = new URL(url).origin;
     const { bridgeScript } = options;
     let handle: WebViewHandle | null = null;
+    // A load reported after the view was closed (or replaced) belongs to no page of ours.
     const onPageLoad = (loaded: string) => {
-      if (bridgeScript && sameOrigin(loaded, origin)) handle?.addScript(bridgeScript);
+      if (bridgeScript && handle && view === handle && sameOrigin(loaded, origin))
+        handle.addScript(bridgeScript, origin);
     };
     handle = platform.webview.open({ url, container: box.value, onPageLoad: bridgeScript ? onPageLoad : undefined });
     view = handle;

@@ -259,9 +259,10 @@ export interface WebViewHandle {
   close(): void;
   /**
    * Adds a script file of the app (an address on the app's own origin) to the page now loaded
-   * in the view, where the platform can reach into that page.
+   * in the view, where the platform can reach into that page, and only while that page is of
+   * `origin`: the view may have moved on elsewhere since its load was reported.
    */
-  addScript(src: string): void;
+  addScript(src: string, origin: string): void;
 }
 
 export interface WebViewOptions {

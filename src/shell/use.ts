@@ -71,7 +71,7 @@ export interface UseListPagerOptions extends ListPagerOptions {
 /** The shared paged-list loader, bound to this page's request client and indicator. */
 export function useListPager<Row = AnyRecord>(options: UseListPagerOptions) {
   const app = useApp();
-  const pager = createListPager<Row>(app.req, app.platform.ui, options);
+  const pager = createListPager<Row>(app.req, app.platform.ui, options, pageOnTop());
   if (options.reachBottom !== false) onReachBottom(() => void pager.loaditems());
   return pager;
 }

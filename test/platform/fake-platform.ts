@@ -62,7 +62,7 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
   let rewardedHeld = false;
   const heldRewarded: Array<(result: RewardedResult) => void> = [];
   let overlayOpen = 0;
-  const webviews: Array<WebViewOptions & { closed: boolean; scripts: string[] }> = [];
+  const webviews: Array<WebViewOptions & { closed: boolean; scripts: string[]; scriptOrigins: string[] }> = [];
   let deviceIdsAnswer: DeviceIds | Error = { uuid: 'test-uuid', oaid: 'test-oaid' };
   const audios: FakeAudio[] = [];
   let audioRefusal: Error | null = null;
@@ -239,13 +239,15 @@ export function createFakePlatform(options: { system?: Partial<SystemInfo>; bars
     webview: {
       // A test reports the view's page loads through the recorded view's `onPageLoad`.
       open: (o) => {
-        const view = { ...o, closed: false, scripts: [] as string[] };
+        const view = { ...o, closed: false, scripts: [] as string[], scriptOrigins: [] as string[] };
         webviews.push(view);
         rec('webview', 'open', o.url);
         return {
           close: () => void (view.closed = true),
-          addScript: (src) => {
-            if (!view.closed) view.scripts.push(src);
+          // Kept even for a closed view: a script offered after the view went away is the page's fault.
+          addScript: (src, origin) => {
+            view.scripts.push(src);
+            view.scriptOrigins.push(origin);
           },
         };
       },

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { openApp, type Harness } from '@test/harness';
+import { defineComponent, h as hx } from 'vue';
+import { openApp, untilLoaded, type Harness } from '@test/harness';
 import { API, answer, envelope, hold, requestLines, requestsTo, use } from '@test/msw';
 import type { RewardedResult } from '@/platform/types';
+import { NO_ANSWER_TEXT } from '@/common/texts';
 
 // The treasure detail: its load, the sheet with its join count, every way a join ends, pull-down.
 
@@ -114,6 +116,19 @@ describe('the treasure detail', () => {
     await h.settle();
     expect(h.page().find('.join').exists()).toBe(true);
   });
+
+  it('an activity without answer says so and offers to ask again', async () => {
+    serve();
+    use(noAnswer('/duobao/getdetails'));
+    await open();
+    expect(h.page().find('.load-failed').text()).toContain(NO_ANSWER_TEXT);
+    expect(h.page().find('.join').exists()).toBe(false);
+    serve();
+    await h.page().find('.load-failed__retry').trigger('click');
+    await h.settle();
+    expect(h.page().find('.load-failed').exists()).toBe(false);
+    expect(h.page().find('.join').exists()).toBe(true);
+  });
 });
 
 describe('the payment sheet of a join', () => {
@@ -135,6 +150,20 @@ describe('the payment sheet of a join', () => {
     await sheet().find('.popup-close').trigger('click');
     await openSheet();
     expect(input().value).toBe('1');
+  });
+
+  it.each([
+    { typed: '9', cs: '3' },
+    { typed: '0', cs: '1' },
+    { typed: '', cs: '1' },
+  ])('a count typed as $typed with 3 joins left is sent as $cs', async ({ typed, cs }) => {
+    serve();
+    use(answer('post', '/duobao/checkDuoLottery', envelope({}, '稍后再试', 1)));
+    await open();
+    await openSheet();
+    await sheet().find('.van-stepper__input').setValue(typed);
+    await chooseAndConfirm();
+    expect(requestsTo('/duobao/checkDuoLottery').map((r) => r.params.cs)).toEqual([cs]);
   });
 
   it('with no source chosen says "请选择支付方式", stays open and sends nothing', async () => {
@@ -264,6 +293,23 @@ describe('a join', () => {
     expect(sheet().isVisible()).toBe(true);
   });
 
+  it('a drama-point join without password carries the chosen source and an empty password in both requests', async () => {
+    serve(prize({ cjlx: 2, zflx_arr: ['3'], ispaypass: 0 }));
+    use(
+      answer('post', '/duobao/checkDuoLottery', envelope({})),
+      answer('post', '/duobao/DuoLottery', envelope({}, '参与成功')),
+    );
+    await open();
+    await openSheet();
+    expect(sheet().find('input[type="password"]').exists()).toBe(false);
+    await sheet().findAll('.entry')[0].trigger('click');
+    await sheet().find('.confirm').trigger('click');
+    await h.settle();
+    const keys = { cjlx: '2', id: '7', cs: '1', zf_lx: '3', reg_id: '301', jypassword: '' };
+    expect(requestsTo('/duobao/checkDuoLottery').map((r) => r.params)).toEqual([keys]);
+    expect(requestsTo('/duobao/DuoLottery').map((r) => r.params)).toEqual([keys]);
+  });
+
   it('a double tap on "确认提交" joins once, and the typed password is gone after', async () => {
     serve();
     const check = hold('post', '/duobao/checkDuoLottery', envelope({}, '', 0));
@@ -321,5 +367,25 @@ describe('pull-down on the detail', () => {
     expect(h.top().refreshing).toBe(false);
     // What was shown stays until a newer activity comes.
     expect(h.page().find('.join-box .count').text()).toBe(detail === 'ok' ? '60/120人次参与' : '37/120人次参与');
+  });
+});
+
+describe('leaving the detail', () => {
+  it('a refused record page that comes after going back says nothing over the page below', async () => {
+    serve();
+    const late = hold('post', '/duobao/mydblist', envelope({}, '请求过于频繁', 1));
+    use(late.handler);
+    const Below = defineComponent({ render: () => hx('div') });
+    h = await openApp({ route: 'pages/mine/mine', token: 't', pages: { 'pages/mine/mine': Below } });
+    h.app.nav.push(ROUTE);
+    await untilLoaded(h);
+    await h.settle();
+    expect(late.waiting()).toBe(1);
+    h.app.nav.back();
+    await h.settle();
+    late.release();
+    await h.settle();
+    expect(h.top().route.path).toBe('pages/mine/mine');
+    expect(h.fake.toastTexts()).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
-import { answer, envelope, hold, requestsTo, use } from '@test/msw';
+import { http, HttpResponse } from 'msw';
+import { API, answer, envelope, hold, requestsTo, use } from '@test/msw';
+import { ADDR_REMOVED, SELECT_ADDR } from '@/common/delivery-address';
 
 // The treasure list: its own paging of the activities by state, the cards, the records popup.
 
@@ -214,6 +216,36 @@ describe('a treasure card', () => {
     expect(h.top().query).toEqual({ id: '1012', type: '2', address_id: '301' });
   });
 
+  it.each([
+    { name: 'a card chosen in the chooser stays over later defaults', removed: false, sent: '12' },
+    { name: 'the chosen card deleted there gives way to the default', removed: true, sent: '301' },
+  ])('the address a join carries: $name', async ({ removed, sent }) => {
+    serveRows([activity(1, 1, 1)]);
+    h = await openApp({
+      route: 'pages/duobao/index',
+      token: 't',
+      pages: { 'pages/duobao/detail': Detail, 'pages/address/select': Detail },
+    });
+    const viaChooser = async (event: [string, unknown]) => {
+      await h.page().find('.draw-address-bar').trigger('click');
+      await untilLoaded(h);
+      h.app.events.emit(...event);
+      h.app.nav.back();
+      await h.settle();
+    };
+    await viaChooser([
+      SELECT_ADDR,
+      { id: 12, reapname: '王五', province: '广东省', city: '深圳市', address: '科技园3栋' },
+    ]);
+    if (removed) await viaChooser([ADDR_REMOVED, 12]);
+    expect(h.page().find('.draw-address-bar').text()).toContain(
+      removed ? '北京市朝阳区建国路88号' : '广东省深圳市科技园3栋',
+    );
+    await h.page().find('.treasure-card .join').trigger('click');
+    await untilLoaded(h);
+    expect(h.top().query).toEqual({ id: '1011', type: '1', address_id: sent });
+  });
+
   it('without an address asks to set one first, and its cancel leaves the list', async () => {
     use(answer('get', '/prize/getdefaultaddress', envelope({})));
     serveRows([activity(1, 1, 1)]);
@@ -278,6 +310,21 @@ describe('the records popup', () => {
     ]);
   });
 
+  it('a refusal of the popup that comes once a detail covers the list says nothing there', async () => {
+    const late = hold('post', '/duobao/getMylist', envelope({}, '请求过于频繁', 1));
+    use(late.handler);
+    await open();
+    await link('夺宝记录').trigger('click');
+    await h.settle();
+    await popup().find('.popup-close').trigger('click');
+    await h.page().find('.treasure-card .join').trigger('click');
+    await untilLoaded(h);
+    late.release();
+    await h.settle();
+    expect(h.top().route.path).toBe('pages/duobao/detail');
+    expect(h.fake.toastTexts()).toEqual([]);
+  });
+
   it('"中奖记录" opens "我的中奖记录"; a refusal there only toasts', async () => {
     use(answer('post', '/duobao/getMyzjlist', envelope({}, '请先登录', 1)));
     await open();
@@ -287,5 +334,94 @@ describe('the records popup', () => {
     expect(h.fake.toastTexts()).toEqual(['请先登录']);
     expect(h.fake.dialogs).toEqual([]);
     expect(h.top().route.path).toBe('pages/duobao/index');
+  });
+});
+
+describe('paging sequences of the treasure list', () => {
+  beforeEach(() => serveAddress());
+
+  type Step = 'bottom' | 'pull' | 'tab2' | 'tab1';
+  /**
+   * Tab 1 has five pages, tab 2 one; `odd` answers one page of tab 1 differently (once): refused,
+   * without answer, or empty. The steps run in order; then the pages asked and the rows shown.
+   */
+  it.each<{
+    name: string;
+    odd?: [page: number, how: 'refused' | 'none' | 'empty'];
+    steps: Step[];
+    asked: string[];
+    rows: string[];
+  }>([
+    {
+      name: 'an empty page asks nothing more until a pull-down, which starts from page 1',
+      odd: [2, 'empty'],
+      steps: ['bottom', 'bottom', 'bottom', 'pull', 'bottom'],
+      asked: ['1:1', '1:2', '1:1', '1:2'],
+      rows: ['活动1-1-1', '活动1-1-2', '活动1-2-1', '活动1-2-2'],
+    },
+    {
+      name: 'an empty page asks nothing more until a tab change',
+      odd: [2, 'empty'],
+      steps: ['bottom', 'bottom', 'tab2', 'tab1', 'bottom'],
+      asked: ['1:1', '1:2', '2:1', '1:1', '1:2'],
+      rows: ['活动1-1-1', '活动1-1-2', '活动1-2-1', '活动1-2-2'],
+    },
+    {
+      name: 'a page without answer is asked again at the next bottom',
+      odd: [2, 'none'],
+      steps: ['bottom', 'bottom', 'bottom'],
+      asked: ['1:1', '1:2', '1:2', '1:3'],
+      rows: ['活动1-1-1', '活动1-1-2', '活动1-2-1', '活动1-2-2', '活动1-3-1', '活动1-3-2'],
+    },
+    {
+      name: 'a refused page 2, then a pull-down and the bottom again',
+      odd: [2, 'refused'],
+      steps: ['bottom', 'pull', 'bottom'],
+      asked: ['1:1', '1:2', '1:1', '1:2'],
+      rows: ['活动1-1-1', '活动1-1-2', '活动1-2-1', '活动1-2-2'],
+    },
+  ])('$name', async ({ odd, steps, asked: pages, rows }) => {
+    let spent = false;
+    use(
+      http.get(`${API}/duobao/duobaolist`, ({ request }) => {
+        const q = new URL(request.url).searchParams;
+        const tab = Number(q.get('ac_status'));
+        const page = Number(q.get('page'));
+        if (odd && !spent && tab === 1 && page === odd[0]) {
+          spent = true;
+          if (odd[1] === 'none') return HttpResponse.error();
+          return HttpResponse.json(odd[1] === 'empty' ? envelope({ listdata: [] }) : envelope({}, '稍后再试', 1));
+        }
+        const n = tab === 1 ? 5 : 1;
+        return HttpResponse.json(
+          envelope({ listdata: page <= n ? [activity(tab, page, 1), activity(tab, page, 2)] : [] }),
+        );
+      }),
+    );
+    await open();
+    for (const s of steps) {
+      if (s === 'bottom') await h.reachBottom();
+      else if (s === 'pull') await h.pullDown();
+      else await tab(s === 'tab2' ? '已结束' : '进行中').trigger('click');
+      await h.settle();
+    }
+    expect(asked()).toEqual(pages);
+    expect(titles()).toEqual(rows);
+    expect(h.top().refreshing).toBeFalsy();
+  });
+
+  it('a pull-down drops the later page still on its way', async () => {
+    serveList();
+    await open();
+    const late = hold('get', '/duobao/duobaolist', envelope({ listdata: [activity(1, 2, 9)] }), { once: true });
+    use(late.handler);
+    await h.reachBottom();
+    await h.pullDown();
+    late.release();
+    await h.settle();
+    expect(titles()).toEqual(['活动1-1-1', '活动1-1-2']);
+    await h.reachBottom();
+    expect(asked()).toEqual(['1:1', '1:2', '1:1', '1:2']);
+    expect(titles()).toHaveLength(4);
   });
 });

@@ -120,6 +120,8 @@ describe('game page', () => {
       expect([url, view.scripts.length]).toEqual([url, count]);
     }
     expect(new Set(view.scripts)).toEqual(new Set([BRIDGE]));
+    // Each for the game's origin only, which the platform checks again as it adds it.
+    expect(new Set(view.scriptOrigins)).toEqual(new Set(['https://api.test']));
 
     h.app.nav.back();
     await h.settle();

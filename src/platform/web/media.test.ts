@@ -44,4 +44,31 @@ describe('web album save', () => {
     await expect(media().saveImage('https://cdn.test/poster/1.png')).rejects.toBeTruthy();
     expect(clicked).toEqual([]);
   });
+
+  it('gives up on a picture that never comes after the network time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(
+          (_url: string, init: RequestInit) =>
+            new Promise<Response>((_resolve, reject) =>
+              init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+            ),
+        ),
+      );
+      const saved = media().saveImage('https://cdn.test/poster/1.png');
+      const outcome = saved.then(
+        () => 'saved',
+        () => 'failed',
+      );
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(await Promise.race([outcome, 'waiting'])).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(await Promise.race([outcome, 'waiting'])).toBe('failed');
+      expect(clicked).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,6 +1,7 @@
 import type { MediaPort, PickedFile } from '../types';
 import type { WebOverlays } from './overlays';
 import { recordWithCamera } from './recorder';
+import { NETWORK_TIMEOUT_MS } from '@/config/config';
 
 /** The last part of a picture's address, as the downloaded file's name. */
 function fileName(url: string): string {
@@ -71,9 +72,17 @@ export function createWebMedia(overlays: WebOverlays): MediaPort {
     // A browser has no album: the picture is fetched first (so a save that cannot happen says
     // so) and handed over as a download of the file itself.
     async saveImage(url) {
-      const res = await fetch(url, { credentials: 'omit' });
-      if (!res.ok) throw new Error(`picture not available (${res.status})`);
-      const blob = await res.blob();
+      // A picture that never comes gives up like any other download, so the save can be tried again.
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), NETWORK_TIMEOUT_MS);
+      let blob: Blob;
+      try {
+        const res = await fetch(url, { credentials: 'omit', signal: abort.signal });
+        if (!res.ok) throw new Error(`picture not available (${res.status})`);
+        blob = await res.blob();
+      } finally {
+        clearTimeout(timer);
+      }
       if (!blob.type.startsWith('image/')) throw new Error('not a picture');
       const href = URL.createObjectURL(blob);
       const a = document.createElement('a');

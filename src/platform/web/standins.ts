@@ -57,11 +57,13 @@ export function createIframeWebView(): WebViewPort {
           frame.removeEventListener('load', loaded);
           frame.remove();
         },
-        addScript(src) {
-          // Only a page the app may reach into (its own origin) takes a script; others are left be.
+        addScript(src, origin) {
+          // Only a page the app may reach into (its own origin), and only one of the origin the
+          // script is meant for, takes it; others are left be.
           let doc: Document | null = null;
           try {
             doc = frame.contentDocument;
+            if (doc?.location.origin !== origin) doc = null;
           } catch {
             doc = null;
           }

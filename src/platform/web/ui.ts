@@ -1,23 +1,40 @@
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
-import {
-  showToast,
-  showDialog,
-  showConfirmDialog,
-  showLoadingToast,
-  closeToast,
-  closeDialog,
-  showImagePreview,
-} from 'vant';
+import { showToast, showLoadingToast, closeToast } from 'vant';
 import type { UiPort } from '../types';
-import { showActionSheet } from './action-sheet';
 import type { WebOverlays } from './overlays';
 
-/** Toasts and dialogs drawn with Vant; server text always goes in as plain text. */
+type Dialogs = typeof import('./dialogs');
+
+/**
+ * Toasts and dialogs drawn with Vant; server text always goes in as plain text. The dialogs, the
+ * picture preview and the action sheet load when one is first asked for: no first screen shows
+ * one, and the app's start need not read them.
+ */
 export function createWebUi(overlays?: WebOverlays): UiPort {
   let dialogOpen = 0;
   let navLoading = 0;
+  let dialogs: Dialogs | null = null;
+  let loading: Promise<Dialogs> | null = null;
+  // A back key that came while a dialog was still loading closes it before it shows.
+  let closedEarly = false;
+  const loadDialogs = () =>
+    (loading ??= import('./dialogs').then(
+      (m) => (dialogs = m),
+      (e) => {
+        // Asked for again next time (the app may be offline for a moment).
+        loading = null;
+        throw e;
+      },
+    ));
+  /** Shows a dialog once its code is in, unless the back key closed it meanwhile (then: rejected). */
+  async function opened(show: (d: Dialogs) => Promise<unknown>) {
+    const d = await loadDialogs();
+    if (closedEarly) {
+      closedEarly = false;
+      throw new Error('closed');
+    }
+    return show(d);
+  }
   let bar: HTMLElement | null = null;
 
   function navBar() {
@@ -39,7 +56,7 @@ export function createWebUi(overlays?: WebOverlays): UiPort {
     async alert({ title, content, confirmText }) {
       dialogOpen++;
       try {
-        await showDialog({ title, message: content, confirmButtonText: confirmText ?? '确定' });
+        await opened((d) => d.showDialog({ title, message: content, confirmButtonText: confirmText ?? '确定' }));
       } catch {
         // closed by the back key
       } finally {
@@ -49,12 +66,14 @@ export function createWebUi(overlays?: WebOverlays): UiPort {
     async confirm({ title, content, confirmText, cancelText }) {
       dialogOpen++;
       try {
-        await showConfirmDialog({
-          title,
-          message: content,
-          confirmButtonText: confirmText ?? '确定',
-          cancelButtonText: cancelText ?? '取消',
-        });
+        await opened((d) =>
+          d.showConfirmDialog({
+            title,
+            message: content,
+            confirmButtonText: confirmText ?? '确定',
+            cancelButtonText: cancelText ?? '取消',
+          }),
+        );
         return true;
       } catch {
         return false;
@@ -76,14 +95,17 @@ export function createWebUi(overlays?: WebOverlays): UiPort {
       navLoading = Math.max(0, navLoading - 1);
       if (navLoading === 0) navBar().classList.remove('on');
     },
-    actionSheet: (options) => showActionSheet(options),
+    actionSheet: async (options) => (await loadDialogs()).showActionSheet(options),
     previewImage(urls, current = 0) {
-      showImagePreview({ images: urls, startPosition: current });
+      loadDialogs()
+        .then((d) => d.showImagePreview({ images: urls, startPosition: current }))
+        .catch(() => undefined);
     },
     closeTopOverlay() {
       if (overlays?.closeTop()) return true;
       if (dialogOpen > 0) {
-        closeDialog();
+        if (dialogs) dialogs.closeDialog();
+        else closedEarly = true;
         return true;
       }
       return false;

@@ -38,4 +38,29 @@ describe('web view stand-in', () => {
     expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
     expect(tokens.filter((t) => /top-navigation|popups|modals/.test(t))).toEqual([]);
   });
+
+  it('adds a script only to the page now loaded while it is of the origin named, and says which page loaded', () => {
+    const onPageLoad = vi.fn();
+    const container = document.createElement('div');
+    document.body.append(container);
+    const game = `${location.origin}/demo/game/`;
+    const view = createIframeWebView().open({ url: game, container, onPageLoad });
+    const frame = container.querySelector('iframe')!;
+    // A page of the app's own origin, which the stand-in can reach into.
+    const doc = frame.contentDocument!;
+    doc.appendChild(doc.createElement('html')).appendChild(doc.createElement('head'));
+    const scripts = () => [...doc.querySelectorAll('script')].map((s) => s.getAttribute('src'));
+
+    // Meant for a page of another origin: the page now there is not it.
+    view.addScript('static/js/bridge.js', 'https://game.test');
+    expect(scripts()).toEqual([]);
+    view.addScript('static/js/bridge.js', location.origin);
+    expect(scripts()).toEqual([new URL('static/js/bridge.js', location.href).href]);
+
+    frame.dispatchEvent(new Event('load'));
+    expect(onPageLoad.mock.calls).toEqual([[game]]);
+    view.close();
+    frame.dispatchEvent(new Event('load'));
+    expect(onPageLoad).toHaveBeenCalledTimes(1);
+  });
 });
