@@ -5,6 +5,8 @@ import { asText } from './texts';
 export const SELECT_ADDR = 'selectAddr';
 /** Told with the id of an address the chooser deleted, so a page holding it as its choice lets it go. */
 export const ADDR_REMOVED = 'addrRemoved';
+/** Told with the record the form saved, so a page showing that address as its choice shows it anew. */
+export const ADDR_SAVED = 'addrSaved';
 
 export const ADDRESS_FORM_ROUTE = 'pages/address/address';
 export const ADDRESS_CHOOSER_ROUTE = 'pages/address/select';

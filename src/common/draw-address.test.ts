@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { inForce, noAddress, withChoice, withDefault, withRemoved, type AddressInForce } from './draw-address';
+import {
+  inForce,
+  noAddress,
+  withChoice,
+  withDefault,
+  withRemoved,
+  withSaved,
+  type AddressInForce,
+} from './draw-address';
 
 // What a draw list page sends and shows after each thing the user does around the chooser.
 
@@ -16,12 +24,13 @@ const CARD_C = {
   is_default: 1,
 };
 
-type Step = ['default', unknown] | ['choose', unknown] | ['removed', unknown];
+type Step = ['default', unknown] | ['choose', unknown] | ['removed', unknown] | ['saved', unknown];
 
 const apply = (steps: Step[]): AddressInForce =>
   steps.reduce((s, [kind, value]) => {
     if (kind === 'default') return withDefault(s, value);
     if (kind === 'choose') return withChoice(s, value);
+    if (kind === 'saved') return withSaved(s, value);
     return withRemoved(s, value);
   }, noAddress());
 
@@ -99,6 +108,28 @@ describe('the address in force on a draw list page', () => {
       ],
       0,
       '',
+    ],
+    [
+      'the chosen card edited in the form shows what was saved',
+      [
+        ['choose', CARD_C],
+        ['saved', { ...CARD_C, id: '12', address: '科技园5栋' }],
+        ['default', DEFAULT_A],
+      ],
+      12,
+      '广东省深圳市南山区科技园5栋',
+    ],
+    [
+      'another card edited, or a new one saved, leaves the choice and the default as they were',
+      [
+        ['default', DEFAULT_A],
+        ['saved', { ...CARD_C, id: 7, address: '别处' }],
+        ['choose', CARD_C],
+        ['saved', { ...CARD_C, id: 0, address: '新地址' }],
+        ['saved', { ...CARD_C, id: 9, address: '别处' }],
+      ],
+      12,
+      '广东省深圳市南山区科技园3栋',
     ],
     [
       'a card without an id changes nothing',

@@ -33,7 +33,7 @@ export function chosenAddressView(card: unknown): DrawAddressView | null {
 
 /**
  * Which address is in force on a list page. A choice in the chooser holds until another choice
- * (or until that address is deleted); while there is none, each default answer decides, and an
+ * (or until that address is deleted; an edit of it in the form is shown); while there is none, each default answer decides, and an
  * answer without an address clears the bar, so a default deleted meanwhile is never sent.
  */
 export interface AddressInForce {
@@ -60,4 +60,10 @@ export function withRemoved(s: AddressInForce, id: unknown): AddressInForce {
     chosen: s.chosen?.id === gone ? null : s.chosen,
     fallback: s.fallback?.id === gone ? null : s.fallback,
   };
+}
+
+/** The chooser's form saved an address: when it is the one chosen, its new text is shown. */
+export function withSaved(s: AddressInForce, record: unknown): AddressInForce {
+  const saved = chosenAddressView(record);
+  return saved && s.chosen?.id === saved.id ? { ...s, chosen: saved } : s;
 }

@@ -173,6 +173,25 @@ describe('ListPager guards', () => {
     expect(fake.calls.map((c) => c.name)).toEqual(expected);
   });
 
+  it.each([
+    ['a refusal', { errcode: 1, msg: '请稍后再试', data: {} }],
+    ['rows', envelope({ listdata: rows(1) })],
+  ])('once disposed, drops %s still out and hides its indicator at once', async (_, body) => {
+    const late = hold('post', '/test/list', body);
+    use(late.handler);
+    const { p, fake } = pager({ method: 'post', readErrcode: true });
+    const out = p.loaditems();
+    await vi.waitFor(() => expect(late.waiting()).toBe(1));
+    p.dispose();
+    const names = () => fake.calls.map((c) => c.name).filter((x) => x.endsWith('NavLoading'));
+    expect(names()).toEqual(['showNavLoading', 'hideNavLoading']);
+    late.release();
+    await out;
+    expect(fake.toastTexts()).toEqual([]);
+    expect(p.state.listdata).toEqual([]);
+    expect(names()).toEqual(['showNavLoading', 'hideNavLoading']);
+  });
+
   it('posts, and on a refused answer shows msg and keeps its state when it reads errcode', async () => {
     use(answer('post', '/test/list', { errcode: 1, msg: '活动不存在', data: {} }));
     const { p, fake } = pager({ method: 'post', readErrcode: true });

@@ -47,6 +47,8 @@ export interface ListPager<Row> {
   state: ListPagerState<Row>;
   loaditems(): Promise<void>;
   reset(): Promise<void>;
+  /** Drops every answer still out, for an owner that is gone. */
+  dispose(): void;
   /** The footer text to draw while state.isloading is set. */
   footerText(): string;
 }
@@ -125,6 +127,13 @@ export function createListPager<Row = AnyRecord>(
     options.onAnswer?.(res);
   }
 
+  /** The list's owner is gone: answers still out are dropped and their indicator goes now. */
+  function dispose() {
+    sameList = lists.next();
+    if (inFlight && indicator === 'show') ui.hideNavLoading();
+    inFlight = false;
+  }
+
   function reset(): Promise<void> {
     sameList = lists.next();
     inFlight = false;
@@ -141,6 +150,7 @@ export function createListPager<Row = AnyRecord>(
     state,
     loaditems,
     reset,
+    dispose,
     footerText: () => (state.loadingType === 0 ? LIST_TEXTS.contentdown : LIST_TEXTS.contentnomore),
   };
 }

@@ -1,6 +1,14 @@
 import { computed, reactive } from 'vue';
-import { ADDR_REMOVED, ADDRESS_CHOOSER_ROUTE, SELECT_ADDR } from '@/common/delivery-address';
-import { inForce, noAddress, withChoice, withDefault, withRemoved, type AddressInForce } from '@/common/draw-address';
+import { ADDR_REMOVED, ADDR_SAVED, ADDRESS_CHOOSER_ROUTE, SELECT_ADDR } from '@/common/delivery-address';
+import {
+  inForce,
+  noAddress,
+  withChoice,
+  withDefault,
+  withRemoved,
+  withSaved,
+  type AddressInForce,
+} from '@/common/draw-address';
 import { createLatest } from '@/common/latest';
 import { buildRouteUrl } from '@/common/route-url';
 import { onLoad, onShow, onUnload, useOnTop } from '@/shell/lifecycle';
@@ -36,6 +44,7 @@ export function useDrawAddress() {
   onLoad(() => {
     offs.push(events.on(SELECT_ADDR, (card) => (held.s = withChoice(held.s, card))));
     offs.push(events.on(ADDR_REMOVED, (id) => (held.s = withRemoved(held.s, id))));
+    offs.push(events.on(ADDR_SAVED, (record) => (held.s = withSaved(held.s, record))));
   });
   onUnload(() => offs.splice(0).forEach((off) => off()));
 

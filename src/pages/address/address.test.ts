@@ -5,6 +5,7 @@ import { answer, envelope, hold, recorded, requestsTo, use } from '@test/msw';
 import {
   ADDRESS_KEYS,
   ADDR_REMOVED,
+  ADDR_SAVED,
   SELECT_ADDR,
   addressFormUrl,
   type DeliveryAddress,
@@ -24,18 +25,22 @@ afterEach(() => {
 /** A draw page under the chooser: it listens for selectAddr while it lives, as the draws do. */
 const heard: unknown[] = [];
 const removed: unknown[] = [];
+const saved: unknown[] = [];
 const Listener = defineComponent({
   setup() {
     const events = useEvents();
     let off = () => undefined as unknown;
     let offRemoved = () => undefined as unknown;
+    let offSaved = () => undefined as unknown;
     onLoad(() => {
       off = events.on(SELECT_ADDR, (a) => heard.push(a));
       offRemoved = events.on(ADDR_REMOVED, (id) => removed.push(id));
+      offSaved = events.on(ADDR_SAVED, (a) => saved.push(a));
     });
     onUnload(() => {
       off();
       offRemoved();
+      offSaved();
     });
     return () => null;
   },
@@ -44,6 +49,7 @@ const Listener = defineComponent({
 async function openOverListener(route: string) {
   heard.length = 0;
   removed.length = 0;
+  saved.length = 0;
   h = await openApp({
     route: 'pages/jbcj/index',
     token: 't',
@@ -230,12 +236,15 @@ describe('address form', () => {
     expect(h.fake.toastTexts()).toEqual(['手机号码不正确']);
     expect(h.fake.dialogs).toEqual([]);
     expect(h.top().route.path).toBe('pages/address/address');
+    expect(saved).toEqual([]);
     await h.page().find('[name="reapmobile"]').setValue('13911112222');
     await h.page().find('form').trigger('submit');
     await h.settle();
     const sent = requestsTo('/prize/setregion');
     expect(sent.map((r) => Object.keys(r.params).sort())).toEqual([[...ADDRESS_KEYS].sort(), [...ADDRESS_KEYS].sort()]);
     expect(sent[1].params.reapmobile).toBe('13911112222');
+    // The page under the chooser learns what was saved (a draw list shows its choice anew).
+    expect(saved).toEqual([addr({ reapmobile: '13911112222' })]);
   });
 
   it('two quick taps on "保 存" make one request', async () => {

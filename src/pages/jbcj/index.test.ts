@@ -436,3 +436,82 @@ describe('the lottery sound', () => {
     expect(audio).toEqual(['create', 'play', 'pause', 'seek', 'play', 'seek', 'play']);
   });
 });
+
+describe('leaving or tapping while a draw is on', () => {
+  it('a page left mid-roll does nothing more once the roll would have ended', async () => {
+    await open();
+    await tapGo();
+    await confirmPaid();
+    expect(requestsTo('/prize/Lottery')).toHaveLength(1);
+    const before = requestLines().length;
+    h.app.nav.back();
+    await h.settle();
+    expect(h.top().route.path).toBe('pages/jbcj/list');
+    await h.advance(7000);
+    expect(h.fake.callsOf('runtime', 'vibrateLong')).toEqual([]);
+    expect(requestLines().slice(before)).toEqual([]);
+    expect(h.fake.dialogs).toEqual([]);
+  });
+
+  it('a page left while the video plays sends no draw', async () => {
+    await open({ prize: AD });
+    h.fake.holdRewarded();
+    await tapGo();
+    expect(h.fake.callsOf('ads', 'showRewardedVideo')).toHaveLength(1);
+    h.app.nav.back();
+    await h.settle();
+    h.fake.endRewarded('completed');
+    await h.settle();
+    expect(requestsTo('/prize/Lottery')).toEqual([]);
+  });
+
+  it.each([
+    ['paid: "确认提交" twice while the pre-check is out', PAID],
+    ['ad: the draw button twice while the pre-check is out', AD],
+  ])('%s sends one pre-check', async (_, prize) => {
+    const check = hold('post', '/prize/checkLottery', envelope({}));
+    await open({ prize });
+    use(check.handler);
+    await tapGo();
+    if (prize.cjlx === 1) {
+      const confirm = h.page().find('.draw-pay-sheet .confirm');
+      await confirm.trigger('click');
+      await confirm.trigger('click');
+      await h.settle();
+      // A draw button meanwhile does not open the sheet again.
+      await tapGo();
+      expect(sheetOpen()).toBe(false);
+    } else {
+      await tapGo();
+    }
+    expect(check.waiting()).toBe(1);
+    check.release('all');
+    await h.settle();
+    expect(requestsTo('/prize/checkLottery')).toHaveLength(1);
+  });
+});
+
+describe('answers that come after the page was left', () => {
+  it.each([
+    ['/prize/prizejplist', envelope({}, '活动已下架', 1)],
+    ['/prize/getAdConfig', envelope({}, '广告配置错误', 1)],
+    ['/prize/getUserInfo', envelope({}, '请先登录', 1)],
+    ['/prize/myzjlist', envelope({}, '请稍后再试', 1)],
+    ['/prize/checkzg', envelope({}, '您暂无抽奖资格', 1)],
+  ])('a refused %s says nothing on the page underneath', async (path, refusal) => {
+    const late = hold('post', path, refusal);
+    serve();
+    use(late.handler);
+    h = await openApp({ route: 'pages/jbcj/list', token: 't', pages: { 'pages/jbcj/list': Blank } });
+    h.app.nav.push(ROUTE);
+    await untilLoaded(h);
+    await h.settle();
+    h.app.nav.back();
+    await h.settle();
+    late.release('all');
+    await h.settle();
+    expect(h.top().route.path).toBe('pages/jbcj/list');
+    expect(h.fake.dialogs).toEqual([]);
+    expect(h.fake.toastTexts()).toEqual([]);
+  });
+});

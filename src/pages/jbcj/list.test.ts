@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
 import { answer, envelope, requestLines, requestsTo, use } from '@test/msw';
-import { ADDR_REMOVED, SELECT_ADDR } from '@/common/delivery-address';
+import { ADDR_REMOVED, ADDR_SAVED, SELECT_ADDR } from '@/common/delivery-address';
 
 // The coin lottery's activity list and the address its draws go to.
 
@@ -122,6 +122,15 @@ describe('coin lottery list', () => {
       steps: [[SELECT_ADDR, { ...CARD, is_default: 2 }]],
       sent: '12',
       shown: '王五 13800000003 广东省深圳市南山区科技园3栋',
+    },
+    {
+      name: 'the chosen card edited in the form shows the saved text',
+      steps: [
+        [SELECT_ADDR, CARD],
+        [ADDR_SAVED, { ...CARD, reapmobile: '13800000009', address: '科技园5栋' }],
+      ],
+      sent: '12',
+      shown: '王五 13800000009 广东省深圳市南山区科技园5栋',
     },
     {
       name: 'the chosen card deleted falls back to the default',
