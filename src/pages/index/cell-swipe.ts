@@ -18,7 +18,7 @@ export interface CellSwipeOptions {
   move: (target: number) => void;
   /** Runs the chosen move in a task of its own, after the one that ends the gesture. */
   later: Later;
-  /** Runs in yet another task after the move: what no frame waits for (the page's records). */
+  /** Runs in yet another task after the move: what no frame of the snap waits for. */
   afterMove?: () => void;
 }
 

@@ -62,7 +62,7 @@ function serve(o: Serve = {}) {
     answer('post', '/prize/getAdConfig', envelope(o.ad ?? { ggad5: 'u5', ggadsta5: 1 })),
     answer('post', '/prize/getUserInfo', envelope(BALANCES)),
     answer('post', '/prize/myzjlist', envelope({ listdata: [{ nickname: '我', jp: '保温杯', addtime: '12:00' }] })),
-    answer('post', '/prize/zjlist', envelope({ listdata: [] })),
+    answer('post', '/prize/zjlist', envelope({ listdata: [{ nickname: null, jp: '充电宝', addtime: '11:00' }] })),
     o.check === 'none'
       ? noAnswer('/prize/checkLottery')
       : answer('post', '/prize/checkLottery', o.check ?? envelope({})),
@@ -167,6 +167,19 @@ describe('opening the draw page', () => {
     await h.page().findAll('.prize-list .prize')[0].trigger('click');
     await h.settle();
     expect(text('.prize-popup .content')).toBe('说明2');
+  });
+
+  it('reads each record tab as who won what, a missing name left out', async () => {
+    await open();
+    const lines = () =>
+      h
+        .page()
+        .findAll('.draw-records .row .what')
+        .map((w) => w.text());
+    expect(lines()).toEqual(['我抽中了保温杯']);
+    await h.page().findAll('.draw-records .tab')[1].trigger('click');
+    await h.settle();
+    expect(lines()).toEqual(['抽中了充电宝']);
   });
 
   it('a refused eligibility says why and goes back', async () => {
