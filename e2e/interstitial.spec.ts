@@ -4,11 +4,12 @@ import { deliverPush, openDemo, topPage } from './support';
 test('a dialog opened while the home tab’s interstitial is still up is drawn over the ad, not under it', async ({
   page,
 }) => {
-  // The ad closes by itself after a few seconds; the page clock is held so it is still up.
+  // The ad closes by itself after a few seconds; the page clock stands still from the start, so it
+  // is still up however long a busy machine takes to get there.
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await openDemo(page);
   await expect(page.locator('.standin-interstitial')).toBeVisible();
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
 
   // A link opens the cashier of an order that does not exist: it must tell so in a dialog.
   await deliverPush(page, {

@@ -72,9 +72,13 @@ test('a locked episode shows its unlock button and popup', async ({ page }) => {
 });
 
 test('the countdown ends and posts the wall save', async ({ page }) => {
+  // The page clock stands still until the test moves it: a slow start must not eat into the 30 s.
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   const saved = page.waitForRequest((r) => r.url().endsWith('/capi/muser/gksphbsave'));
   await openPlayer(page);
+  // Shown a moment after the load, started 1.5 s after it.
+  await page.clock.runFor(1500);
   await expect(page.locator('.player__hb .count-down')).toHaveText('00:30');
   await page.clock.runFor(32000);
   await saved;
