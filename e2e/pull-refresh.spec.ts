@@ -18,10 +18,17 @@ async function pullDown(page: Page, dy = 200) {
 const trackOffset = (host: ReturnType<Page['locator']>) =>
   host.locator('.van-pull-refresh__track').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
 
-/** Every request for `list` the page sends from now on, the first load's included. */
+/**
+ * Every request for the start of `list` the page sends from now on, the first load's included.
+ * Its next pages are no reload: a first page that came before the rest of the page cannot fill
+ * the screen, so the list loads on at once.
+ */
 function countLoads(page: Page, list: string) {
   const loads: string[] = [];
-  page.on('request', (r) => new URL(r.url()).pathname.endsWith(list) && loads.push(r.url()));
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith(list) && (url.searchParams.get('page') ?? '1') === '1') loads.push(r.url());
+  });
   return loads;
 }
 

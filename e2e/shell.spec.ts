@@ -35,10 +35,23 @@ test('a "newod" push raises a notification whose tap opens its page 1000 ms late
   const card = page.locator('.local-notification');
   await expect(card).toContainText('新订单提醒');
   await expect(card).toContainText('请及时处理');
+  // Both moments are taken in the page: the test's own clock runs behind a busy browser.
+  await page.evaluate(() => {
+    const w = window as unknown as { tappedAt?: number; openedAt?: number };
+    document.addEventListener('click', () => (w.tappedAt ??= performance.now()), { capture: true });
+    const opened = () => document.querySelector('.page-host[data-route="pages/about/index"]');
+    new MutationObserver(() => opened() && (w.openedAt ??= performance.now())).observe(document.body, {
+      childList: true,
+      subtree: true,
+    });
+  });
   await card.click();
-  const tapped = Date.now();
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/about/index');
-  expect(Date.now() - tapped).toBeGreaterThanOrEqual(950);
+  const waited = await page.evaluate(() => {
+    const w = window as unknown as { tappedAt: number; openedAt: number };
+    return w.openedAt - w.tappedAt;
+  });
+  expect(waited).toBeGreaterThanOrEqual(950);
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index');
 });
