@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDemo, topPage } from './support';
+import { openDemo, stampWhen, topPage } from './support';
 
 // The interstitial stand-in is not part of these journeys: its gate is marked as just passed.
 async function quietInterstitial(page: Page) {
@@ -85,9 +85,13 @@ test('the game page ends on the message its game posts and lands on "我的" a s
   const game = new URL('demo/game.html', baseURL).toString();
   await openDemo(page, `pages/webv/killer?weburl=${encodeURIComponent(game)}`);
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/webv/killer');
+  const stamps = await stampWhen(page, {
+    ended: '!.page-host[data-route="pages/webv/killer"] iframe',
+    mine: '.page-host[data-route="pages/mine/mine"]',
+  });
   await page.frameLocator('.page-host:visible iframe').getByRole('button', { name: '结束游戏' }).click();
-  const ended = Date.now();
   await expect(page.locator('.page-host[data-route="pages/webv/killer"] iframe')).toHaveCount(0);
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/mine/mine');
-  expect(Date.now() - ended).toBeGreaterThanOrEqual(900);
+  const { ended, mine } = await stamps();
+  expect(mine - ended).toBeGreaterThanOrEqual(900);
 });

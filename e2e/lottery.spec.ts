@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openDemo, topPage } from './support';
+import { openDemo, stampWhen, topPage } from './support';
 
 test('the coin lottery draws once by paying and once by watching the ad, rolling the reels before the prizes show', async ({
   page,
@@ -26,15 +26,14 @@ test('the coin lottery draws once by paying and once by watching the ad, rolling
   await expect(sheet).toBeVisible();
   await sheet.getByText('可用经验(1280.50)').click();
   await sheet.locator('input[name="jypassword"]').fill('123456');
+  const stamps = await stampWhen(page, { rolled: '.slot-reels.rolling', shown: '.won-popup' });
   await sheet.getByRole('button', { name: '确认提交' }).click();
   const reels = lottery.locator('.slot-reels');
   await expect(reels).toHaveClass(/rolling/);
-  const rolledFrom = Date.now();
   const won = page.locator('.won-popup');
-  await page.waitForTimeout(4500);
-  await expect(won).toBeHidden();
-  await expect(won.getByText('您抽中了以下奖品')).toBeVisible({ timeout: 4000 });
-  expect(Date.now() - rolledFrom).toBeGreaterThanOrEqual(5500);
+  await expect(won.getByText('您抽中了以下奖品')).toBeVisible({ timeout: 10000 });
+  const { rolled, shown } = await stamps();
+  expect(shown - rolled).toBeGreaterThanOrEqual(5500);
   await expect(reels).not.toHaveClass(/rolling/);
   await expect(won.locator('.prize')).not.toHaveCount(0);
   await won.getByRole('button', { name: '关闭' }).click();

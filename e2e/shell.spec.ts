@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { closeMineOverlays, deliverPush, openDemo, topPage } from './support';
+import { closeMineOverlays, deliverPush, openDemo, stampWhen, topPage } from './support';
 
 test('opens on 短剧 with five tabs, and each tab shows its page', async ({ page }) => {
   await openDemo(page);
@@ -35,23 +35,14 @@ test('a "newod" push raises a notification whose tap opens its page 1000 ms late
   const card = page.locator('.local-notification');
   await expect(card).toContainText('新订单提醒');
   await expect(card).toContainText('请及时处理');
-  // Both moments are taken in the page: the test's own clock runs behind a busy browser.
-  await page.evaluate(() => {
-    const w = window as unknown as { tappedAt?: number; openedAt?: number };
-    document.addEventListener('click', () => (w.tappedAt ??= performance.now()), { capture: true });
-    const opened = () => document.querySelector('.page-host[data-route="pages/about/index"]');
-    new MutationObserver(() => opened() && (w.openedAt ??= performance.now())).observe(document.body, {
-      childList: true,
-      subtree: true,
-    });
+  const stamps = await stampWhen(page, {
+    tapped: '!.local-notification',
+    opened: '.page-host[data-route="pages/about/index"]',
   });
   await card.click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/about/index');
-  const waited = await page.evaluate(() => {
-    const w = window as unknown as { tappedAt: number; openedAt: number };
-    return w.openedAt - w.tappedAt;
-  });
-  expect(waited).toBeGreaterThanOrEqual(950);
+  const { tapped, opened } = await stamps();
+  expect(opened - tapped).toBeGreaterThanOrEqual(950);
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index');
 });

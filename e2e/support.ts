@@ -57,3 +57,25 @@ export async function pickFiles(page: Page, trigger: ReturnType<Page['locator']>
   await trigger.click();
   await (await chooser).setFiles(files);
 }
+
+/**
+ * Notes in the page the first moment each selector matches a shown element (with "!" in front:
+ * matches none any more), for journeys that time what the app does: the test's own clock reads
+ * late on a busy machine. The answer reads the moments (page ms) once the test has seen them.
+ */
+export async function stampWhen(page: Page, marks: Record<string, string>) {
+  await page.evaluate((marks) => {
+    const w = window as unknown as { __stamps: Record<string, number> };
+    w.__stamps = {};
+    const shown = (sel: string) => [...document.querySelectorAll(sel)].some((e) => e.checkVisibility());
+    const check = () => {
+      for (const [name, sel] of Object.entries(marks)) {
+        if (name in w.__stamps) continue;
+        if (sel.startsWith('!') ? !shown(sel.slice(1)) : shown(sel)) w.__stamps[name] = performance.now();
+      }
+    };
+    check();
+    new MutationObserver(check).observe(document.body, { childList: true, subtree: true, attributes: true });
+  }, marks);
+  return () => page.evaluate(() => (window as unknown as { __stamps: Record<string, number> }).__stamps);
+}
