@@ -31,6 +31,9 @@ test('a drag turns exactly one page and reports one change', async ({ page }) =>
 
   await swipe(cdp, 330, 80);
   await expect(current).not.toHaveText(before ?? '');
+  // The turn is reported once its animation ends, later on a busy machine; a second report would
+  // follow within the next moments.
+  await expect.poll(async () => (await readLog(page)).changes.length).toBe(2);
   await page.waitForTimeout(700);
   const log = await readLog(page);
   expect(log.changes).toHaveLength(2);
