@@ -1,5 +1,5 @@
 import type { LayoutUnit, PageCutter } from '../types';
-import { createLiveCutter } from './reader-cutter';
+import { createLiveCutter, type LiveCutter } from './reader-cutter';
 
 /** Runs `next` after `wait`, at once when there is nothing to wait for. */
 function after<T>(wait: void | Promise<void>, next: () => T | Promise<T>): T | Promise<T> {
@@ -65,7 +65,7 @@ const none = (v: string) => v === '' || v === '0px' || v === 'auto' || v === 'no
 export function createColumnCutter(
   columnBoxes: ColumnBoxes,
   units: readonly LayoutUnit[],
-  page: PageCutter,
+  page: LiveCutter,
 ): PageCutter {
   const { columns, content, width, pageHeight, lineHeight } = columnBoxes;
   const live = createLiveCutter(content, units, columnBoxes.read, lineHeight);
@@ -109,6 +109,8 @@ export function createColumnCutter(
   let lastStart = -1;
   let off = false;
   const fast = new Set<number>();
+  /** Pages that start a few units into a column (the page before took them), with that column. */
+  const shifted = new Map<number, number>();
 
   const isContent = (k: number) => units[k].kind === 'text' || units[k].kind === 'break' || units[k].kind === 'whole';
   const nextContent = (k: number, to: number) => {
@@ -153,6 +155,7 @@ export function createColumnCutter(
       const r = columns.getBoundingClientRect();
       laid = { start: from, end: to, left: r.left, top: r.top };
       firstOfColumn.clear();
+      shifted.clear();
       boxes.clear();
       const first = nextContent(from, to);
       const box = first < to ? boxIn(first) : undefined;
@@ -210,7 +213,13 @@ export function createColumnCutter(
     const aligned = laid && start >= laid.start && firstOfColumn.has(nextContent(start, laid.end));
     if (aligned) return readEnd(start, true);
     if (wholeAhead(start)) return undefined;
-    // The page before was cut on its own: the columns start again from this page.
+    const col = shifted.get(start);
+    const read = col === undefined || !laid ? null : readShifted(start, col);
+    return then(read, (end) => (end === null ? realign(start) : end));
+  }
+
+  /** The page before was cut on its own: the columns start again from this page. */
+  function realign(start: number): number | undefined | Promise<number | undefined> {
     if (laid && realigns++ >= REALIGN_LIMIT) return undefined;
     return after(layWindow(start), () => readEnd(start, false));
   }
@@ -238,6 +247,48 @@ export function createColumnCutter(
       return mayAdvance && !wholeAhead(start) ? after(layWindow(start), () => readEnd(start, false)) : undefined;
     // A page whose first unit does not fit is cut on real layouts: it stands alone, clipped.
     if (next <= head) return undefined;
+    return judge(start, col, next);
+  }
+
+  /**
+   * The end of a page that starts a few units into column `col` (the page before took them,
+   * see `judge`): its first lines differ from the column's up to the end of the line it starts
+   * in, but from the first line after a line break or a block's edge on, the page lies as the
+   * column does, where that line stands as high on the page as in the column. Then the page
+   * ends where the column does. Null when the columns must be laid out from the page again.
+   */
+  function readShifted(start: number, col: number): number | undefined | null | Promise<number | undefined | null> {
+    const w = laid!;
+    let k = start;
+    while (k < w.end && !lineEdge(k)) k++;
+    let first = -1;
+    for (let j = k + 1; j < w.end && first < 0; j++) {
+      if (units[j].kind === 'whole') return null;
+      if (units[j].kind === 'text' && boxIn(j)) first = j;
+    }
+    const box = first >= 0 ? boxIn(first)! : undefined;
+    if (!box || columnAt(box) !== col) return null;
+    return then(page.height(start, first + 1), () => {
+      const top = page.topOf(first);
+      if (top === undefined || Math.abs(top - (box.top - w.top)) > 0.5) return null;
+      const next = firstBeyond(first, col, Math.max(1, pageUnits - (first - start)));
+      if (next >= w.end && w.end < units.length) return null;
+      return judge(start, col, next);
+    });
+  }
+
+  /** Whether unit k ends a line of text: a line break, or a block's opening or closing tag. */
+  const lineEdge = (k: number) =>
+    units[k].kind === 'break' ||
+    ((units[k].kind === 'open' || units[k].kind === 'close') && isBlock(live.elementOf(k)));
+
+  /**
+   * Whether the page from `start`, laid out in column `col` up to `next` (the first unit of a
+   * later column), ends right before `next`, as the paginator would end it; the page's end, or
+   * undefined when the columns cannot tell.
+   */
+  function judge(start: number, col: number, next: number): number | undefined | Promise<number | undefined> {
+    const w = laid!;
     // Everything left stands in this column: the last page.
     const last = next >= units.length;
     const openHere = openAt(start);
@@ -275,11 +326,11 @@ export function createColumnCutter(
     const right = w.left + col * (width + GAP) + width;
     const doubt = !last && !breaks && !block && nextBox!.width <= right - lastBox.right + 0.5;
     const proved = (end: number | undefined) => {
+      if (end !== undefined) fast.add(start);
       if (end === next) {
         realigns = 0;
         firstOfColumn.set(next, col + 1);
-        fast.add(start);
-      }
+      } else if (end !== undefined) shifted.set(end, col + 1);
       return end;
     };
     return doubt ? then(confirmEnd(start, next, CONFIRM_TRIES), proved) : proved(next);

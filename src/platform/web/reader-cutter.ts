@@ -11,6 +11,8 @@ type Placed =
 export interface LiveCutter extends PageCutter {
   /** The first box of unit k as laid out now; undefined when it has none or is not laid out. */
   boxOf(k: number): DOMRect | undefined;
+  /** How far below the page's top unit k's first box starts, as laid out now; undefined when it has none. */
+  topOf(k: number): number | undefined;
   /** The element unit k opened or closed, while it is laid out. */
   elementOf(k: number): Element | undefined;
   /** Units laid out now: [start, end). */
@@ -272,6 +274,10 @@ export function createLiveCutter(
 
   return {
     boxOf,
+    topOf(k) {
+      const box = boxOf(k);
+      return box && box.top - root.getBoundingClientRect().top;
+    },
     elementOf(k) {
       if (k < start || k >= end) return undefined;
       const p = placed[k - start];
