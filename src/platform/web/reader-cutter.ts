@@ -21,6 +21,18 @@ export interface LiveCutter extends PageCutter {
   intact(): boolean;
 }
 
+const readingRanges = new WeakMap<Document, Range>();
+/**
+ * The one range the cutters of a document read boxes with. Each live range makes every change of
+ * the document's text and nodes cost more, and ranges live on until collected: one range for all
+ * cutters keeps that cost from growing with each chapter cut.
+ */
+function readingRange(doc: Document): Range {
+  let r = readingRanges.get(doc);
+  if (!r) readingRanges.set(doc, (r = doc.createRange()));
+  return r;
+}
+
 /**
  * A cutter that keeps one page in the measuring box as live elements and moves its end by adding
  * or taking out units, so that each cut costs a small relayout instead of parsing and laying out
@@ -165,19 +177,36 @@ export function createLiveCutter(
 
   const moveTo = (to: number) => (to > end ? grow(to) : shrink(to));
 
-  /** Where unit k (laid out) begins, as a range end; undefined when it has no node to stand by. */
-  const setBefore = (r: Range, k: number): boolean => {
-    if (k === end) {
-      r.setEnd(cursor, cursor.childNodes.length);
-      return true;
-    }
+  /** Where unit k (laid out) begins, as a boundary point; undefined when it has no node to stand by. */
+  const pointBefore = (k: number): [Node, number] | undefined => {
+    if (k === end) return [cursor, cursor.childNodes.length];
     const p = placed[k - start];
-    if (p.kind === 'text') r.setEnd(p.node, p.offset);
-    else if (p.kind === 'open') r.setEndBefore(p.el);
-    else if (p.kind === 'close') r.setEnd(p.el, p.el.childNodes.length);
-    else if (p.nodes.length) r.setEndBefore(p.nodes[0]);
-    else return false;
-    return true;
+    if (p.kind === 'text') return [p.node, p.offset];
+    if (p.kind === 'close') return [p.el, p.el.childNodes.length];
+    const node = p.kind === 'open' ? p.el : p.nodes[0];
+    if (!node) return undefined;
+    return [node.parentNode!, Array.prototype.indexOf.call(node.parentNode!.childNodes, node)];
+  };
+
+  /**
+   * Removes everything before the boundary point but the elements around it; a text node cut by
+   * it keeps its rest. Done node by node rather than with a range: every live range in the
+   * document makes each later change of the page text cost more.
+   */
+  const deleteBefore = ([container, offset]: [Node, number]) => {
+    let child: Node;
+    if (container.nodeType === 3) {
+      (container as Text).deleteData(0, offset);
+      child = container;
+    } else {
+      for (let k = 0; k < offset; k++) container.removeChild(container.firstChild!);
+      child = container;
+    }
+    while (child !== root) {
+      const parent = child.parentNode!;
+      while (child.previousSibling) parent.removeChild(child.previousSibling);
+      child = parent;
+    }
   };
 
   /** The elements open just before unit `at`, outermost first. */
@@ -209,13 +238,12 @@ export function createLiveCutter(
       start = end = at;
       return;
     }
-    const before = doc.createRange();
-    before.setStart(root, 0);
-    if (!setBefore(before, at)) moveTo(at);
-    if (at === end) before.setEnd(cursor, cursor.childNodes.length);
-    // Everything before the boundary but the elements around it goes; a text node cut by it
-    // keeps its rest.
-    before.deleteContents();
+    let point = pointBefore(at);
+    if (!point) {
+      moveTo(at);
+      point = pointBefore(at)!;
+    }
+    deleteBefore(point);
     const first = at < end ? placed[at - start] : undefined;
     placed = placed.slice(at - start);
     if (first?.kind === 'text') {
@@ -225,7 +253,7 @@ export function createLiveCutter(
     start = at;
   };
 
-  const range = doc.createRange();
+  const range = readingRange(doc);
   /** Where the line of an inline box ends: the box is the text's own height, centred in the line. */
   const lineBottom = (r: DOMRect) => r.bottom + Math.max(0, (lineHeight - r.height) / 2);
   /** The bottom of unit k's box in the current layout, from the page's top; undefined if it has none. */
