@@ -11,14 +11,39 @@ type Placed =
 export interface LiveCutter extends PageCutter {
   /** The first box of unit k as laid out now; undefined when it has none or is not laid out. */
   boxOf(k: number): DOMRect | undefined;
-  /** How far below the page's top unit k's first box starts, as laid out now; undefined when it has none. */
-  topOf(k: number): number | undefined;
+  /** Where unit k's first box starts, from the page's top left, as laid out now; undefined when it has none. */
+  offsetOf(k: number): { left: number; top: number } | undefined;
+  /** The elements open just before unit k, outermost first, while k is laid out (or is the end); undefined when that cannot be told. */
+  openAt(k: number): Element[] | undefined;
+  /** The element unit k stands in, while it is laid out. */
+  containerOf(k: number): Element | undefined;
   /** The element unit k opened or closed, while it is laid out. */
   elementOf(k: number): Element | undefined;
   /** Units laid out now: [start, end). */
   span(): { start: number; end: number };
   /** Whether every unit was placed as the parser would place it. */
   intact(): boolean;
+}
+
+/**
+ * Ordinary elements that the parser makes from a tag without attributes just as `createElement`
+ * does (no table parts, no document parts, no raw text, no foreign content).
+ */
+const BARE_TAGS = new Set(
+  (
+    'p div span br hr wbr b i u s em strong small big sub sup mark q cite code kbd samp var del ins abbr dfn ' +
+    'h1 h2 h3 h4 h5 h6 blockquote center section article header footer aside nav main figure figcaption ' +
+    'address font tt strike ul ol li dl dt dd ruby rt rp'
+  ).split(' '),
+);
+/** A tag without attributes, maybe closed at once: `<p>`, `<br/>`, `<b></b>`. */
+const BARE_TAG = /^<([a-z][a-z0-9]*)\s*\/?>(?:<\/\1\s*>)?$/i;
+
+/** The element a tag without attributes makes; undefined for anything else, which is parsed. */
+export function bareElement(doc: Document, html: string): Element | undefined {
+  const m = BARE_TAG.exec(html);
+  const name = m?.[1].toLowerCase();
+  return name && BARE_TAGS.has(name) ? doc.createElement(name) : undefined;
 }
 
 const readingRanges = new WeakMap<Document, Range>();
@@ -72,6 +97,9 @@ export function createLiveCutter(
     return f;
   };
   const nodesOf = (html: string): ChildNode[] => {
+    // Parsing even a short tag sets up the whole parser: plain tags are made directly.
+    const bare = bareElement(doc, html);
+    if (bare) return [bare];
     const f = fragment(html);
     // Most units are one node (a tag, a line break): copied on its own, without a fragment.
     if (f.childNodes.length === 1) return [doc.importNode(f.firstChild!, true) as ChildNode];
@@ -302,9 +330,26 @@ export function createLiveCutter(
 
   return {
     boxOf,
-    topOf(k) {
+    offsetOf(k) {
       const box = boxOf(k);
-      return box && box.top - root.getBoundingClientRect().top;
+      if (!box) return undefined;
+      const r = root.getBoundingClientRect();
+      return { left: box.left - r.left, top: box.top - r.top };
+    },
+    openAt(k) {
+      const point = k >= start && k <= end ? pointBefore(k) : undefined;
+      if (!point) return undefined;
+      const open: Element[] = [];
+      for (let n: Node | null = point[0]; n && n !== root; n = n.parentNode)
+        if (n.nodeType === 1) open.unshift(n as Element);
+      return open;
+    },
+    containerOf(k) {
+      if (k < start || k >= end) return undefined;
+      const p = placed[k - start];
+      const node = p.kind === 'text' ? p.node : p.kind === 'nodes' ? p.nodes[0] : p.kind === 'open' ? p.el : undefined;
+      const parent = node?.parentNode;
+      return parent && parent !== root && parent.nodeType === 1 ? (parent as Element) : undefined;
     },
     elementOf(k) {
       if (k < start || k >= end) return undefined;
