@@ -81,7 +81,12 @@ describe.each(FORMS)('buy offer form: $name', ({ m, route, storage, options, tit
     await open();
     expect(h.page().findAll('.tile.on')).toHaveLength(0);
     await tiles()[3].trigger('click');
-    expect(h.page().findAll('.tile.on').map((t) => t.text())).toEqual(['200']);
+    expect(
+      h
+        .page()
+        .findAll('.tile.on')
+        .map((t) => t.text()),
+    ).toEqual(['200']);
   });
 
   it('a first load without an answer says so in place of the form, and its retry brings the form', async () => {
