@@ -152,6 +152,15 @@ describe('level cards and their gates', () => {
     expect(texts('.card-line')[1]).toBe('到22:00分出2金币');
   });
 
+  it('levels and records that are no records are left out, and the rest is drawn', async () => {
+    await open('cards', {
+      load: { fhqdjlist: [null, level('cards', 1), 'x'] },
+      records: [null, { id: 5, status: 1, statusname: '已完成' }, 3],
+    });
+    expect(texts('.level-card .card-title')).toEqual(['L1']);
+    expect(page().findAll('.record-list > *')).toHaveLength(1);
+  });
+
   it('a value that is not a colour colours nothing', async () => {
     await open('vtq', { load: { bgcolor: 'red;background:url(x)' } });
     expect(page().find('.page-bar').attributes('style') ?? '').not.toContain('url');
