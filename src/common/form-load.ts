@@ -8,7 +8,7 @@ import { NO_ANSWER_TEXT } from './texts';
 export interface FormLoadOptions {
   path: string;
   params: () => Params;
-  /** The navigation-bar indicator, a loading text, or none (false). */
+  /** The navigation-bar indicator, a loading text, or none (`false`). */
   indicator: 'nav' | string | false;
   /** A refusal (the form shows `msg` its own way and goes back). */
   onRefused: (res: ResponseEnvelope<AnyRecord>) => void;
@@ -32,14 +32,13 @@ export function createFormLoad(deps: { req: RequestClient; ui: UiPort; onTop: On
   const { req, ui, onTop } = deps;
   const state = reactive({ loaded: false, failed: '' });
   const loads = createLatest();
-  const { indicator } = o;
   const show = () => {
-    if (indicator === 'nav') ui.showNavLoading();
-    else if (indicator !== false) ui.showLoading(indicator);
+    if (o.indicator === 'nav') ui.showNavLoading();
+    else if (o.indicator !== false) ui.showLoading(o.indicator);
   };
   const hide = () => {
-    if (indicator === 'nav') ui.hideNavLoading();
-    else if (indicator !== false) ui.hideLoading();
+    if (o.indicator === 'nav') ui.hideNavLoading();
+    else if (o.indicator !== false) ui.hideLoading();
   };
 
   async function load() {
