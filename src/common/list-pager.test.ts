@@ -59,6 +59,17 @@ describe('ListPager on a page', () => {
     expect(h.page().text()).toContain('暂无数据');
   });
 
+  it('keeps only the rows that are records: a null or text row in the answer draws nothing', async () => {
+    use(answer('get', '/test/list', envelope({ listdata: [null, { id: 11 }, 'x', [12], 3] })));
+    h = await open();
+    expect(
+      h
+        .page()
+        .findAll('.row')
+        .map((r) => r.text()),
+    ).toEqual(['11']);
+  });
+
   it('a first page that got no answer says so and asks again on retry, never a blank list', async () => {
     serveList(1);
     server.use(http.get(`${API}/test/list`, () => HttpResponse.error(), { once: true }));
