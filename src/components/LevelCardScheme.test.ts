@@ -76,7 +76,7 @@ function loadAnswer(name: Name, over: AnyRecord = {}) {
 
 interface Served {
   load?: AnyRecord | ((n: number) => AnyRecord);
-  records?: AnyRecord[] | ((sta: string) => AnyRecord[]);
+  records?: unknown[] | ((sta: string) => unknown[]);
   /** The posted ad of position 2 (ladder wall); none by default. */
   ad?: AnyRecord;
 }
