@@ -1,7 +1,6 @@
 import type { AnyRecord, RequestClient } from '@/common/request';
 import type { StoragePort } from '@/platform/types';
 import { StorageKeys } from '@/common/storage-keys';
-import { asRecords } from '@/common/texts';
 
 /** The one drama this player plays. */
 export const BOFANG_DRAMA_ID = 43;
@@ -18,11 +17,7 @@ export interface BofangLoadDeps {
   back(): void;
 }
 
-// An episode that is no record (null, a text) is no cell to draw: only records count.
-const asList = (v: unknown): AnyRecord[] | null => {
-  const rows = asRecords(v);
-  return rows.length > 0 ? rows : null;
-};
+const asList = (v: unknown): AnyRecord[] | null => (Array.isArray(v) && v.length > 0 ? (v as AnyRecord[]) : null);
 const asInfo = (v: unknown): AnyRecord | null =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as AnyRecord) : null;
 
