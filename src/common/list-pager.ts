@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AnyRecord, Params, RequestClient, ResponseEnvelope } from './request';
 import { createLatest } from './latest';
-import { asList, asRecord } from './texts';
+import { asRows } from './texts';
 import type { UiPort } from '@/platform/types';
 
 export const LIST_TEXTS = Object.freeze({ contentdown: '上拉显示更多', contentnomore: '没有更多数据了' });
@@ -117,8 +117,7 @@ export function createListPager<Row = AnyRecord>(
       return;
     }
     state.refusal = '';
-    // A row that is no record (null, a text) would break whatever draws the list.
-    const rows = asList<unknown>(res.data.listdata).filter((r) => asRecord(r) === r) as Row[];
+    const rows = asRows<Row>(res.data.listdata);
     if (rows.length > 0) {
       state.listdata.push(...rows);
       state.loadingType = 0;

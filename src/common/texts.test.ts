@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asList, asRecord, asText } from './texts';
+import { asList, asRecord, asRows, asText } from './texts';
 
 describe('reading server values', () => {
   it.each([
@@ -22,4 +22,13 @@ describe('reading server values', () => {
     expect(asRecord(rec)).toBe(rec);
     expect(asList(list)).toBe(list);
   });
+
+  it.each([
+    [
+      [null, { id: 1 }, 'x', [2], 3, { id: 4 }],
+      [{ id: 1 }, { id: 4 }],
+    ],
+    [{ id: 1 }, []],
+    [null, []],
+  ])('the rows of %j are %j: records only', (v, rows) => expect(asRows(v)).toEqual(rows));
 });

@@ -12,3 +12,9 @@ export const asRecord = (v: unknown): AnyRecord =>
 
 /** A server list: anything that is not an array (absent, false, a record) reads as []. */
 export const asList = <T = AnyRecord>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+/**
+ * The rows of a server list: its records only. A null, a text or a list among them would break
+ * whatever draws the rows, so it is dropped; anything that is not an array reads as [].
+ */
+export const asRows = <T = AnyRecord>(v: unknown): T[] => asList<unknown>(v).filter((r) => asRecord(r) === r) as T[];
