@@ -111,6 +111,22 @@ describe('ListPager guards', () => {
     expect(p.state.isloading).toBe(false);
   });
 
+  it('keeps only the records of a page, and a page of nothing else still asks for the next', async () => {
+    use(
+      answer('get', '/test/list', (p) =>
+        envelope({ listdata: p.page === '1' ? [null, 7, 'x', [1], { id: 11 }] : p.page === '2' ? [null] : [] }),
+      ),
+    );
+    const { p } = pager();
+    await p.loaditems();
+    expect(p.state.listdata).toEqual([{ id: 11 }]);
+    await p.loaditems();
+    expect(p.state.loadingType).toBe(0);
+    await p.loaditems();
+    expect(p.state.loadingType).toBe(2);
+    expect(pages()).toEqual([1, 2, 3]);
+  });
+
   it('sends nothing for a reach-bottom while a page is on its way', async () => {
     serveList(5);
     const { p } = pager();

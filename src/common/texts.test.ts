@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asList, asRecord, asRows, asText } from './texts';
+import { asList, asRecord, asRecords, asText } from './texts';
 
 describe('reading server values', () => {
   it.each([
@@ -23,12 +23,10 @@ describe('reading server values', () => {
     expect(asList(list)).toBe(list);
   });
 
-  it.each([
-    [
-      [null, { id: 1 }, 'x', [2], 3, { id: 4 }],
-      [{ id: 1 }, { id: 4 }],
-    ],
-    [{ id: 1 }, []],
-    [null, []],
-  ])('the rows of %j are %j: records only', (v, rows) => expect(asRows(v)).toEqual(rows));
+  it('a list of records keeps only its records, in their order', () => {
+    const a = { id: 1 };
+    const b = { id: 2 };
+    expect(asRecords([null, a, 3, 'x', [b], b, undefined])).toEqual([a, b]);
+    expect(asRecords({ 0: a })).toEqual([]);
+  });
 });

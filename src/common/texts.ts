@@ -14,7 +14,8 @@ export const asRecord = (v: unknown): AnyRecord =>
 export const asList = <T = AnyRecord>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 /**
- * The rows of a server list: its records only. A null, a text or a list among them would break
- * whatever draws the rows, so it is dropped; anything that is not an array reads as [].
+ * A server list of records: anything that is not an array reads as [], and an entry that is no
+ * record (null, a number, a list) is left out, so a row never reads a field of nothing.
  */
-export const asRows = <T = AnyRecord>(v: unknown): T[] => asList<unknown>(v).filter((r) => asRecord(r) === r) as T[];
+export const asRecords = <T = AnyRecord>(v: unknown): T[] =>
+  asList<unknown>(v).filter((row) => asRecord(row) === row) as T[];

@@ -341,7 +341,7 @@ describe('trade order detail: hostile answers and a return to the foreground', (
         .page()
         .findAll('.bank')
         .map((b) => b.text()),
-    ).toEqual(['', '', '银行 6222 张三']);
+    ).toEqual(['银行 6222 张三']);
     await tap('确认收款', '.footers');
     await h.advance(1000);
     expect(requestsTo(v.market.detail.confirm).map((r) => r.params)).toEqual([{ odid: '31', vercode: 'tok1' }]);
