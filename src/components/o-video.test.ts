@@ -60,6 +60,24 @@ describe('episode cell', () => {
     expect(videoCalls('seek')).toEqual([[3]]);
   });
 
+  it('stays on a locked episode whose clip ends inside the preview, and plays it once unlocked', async () => {
+    mountCell(episode({ iskgk: 0 }));
+    await vi.advanceTimersByTimeAsync(0);
+    Object.defineProperty(video(), 'paused', { configurable: true, get: () => true });
+    await m.wrapper.find('video').trigger('play');
+    await m.wrapper.find('video').trigger('pause');
+    await m.wrapper.find('video').trigger('ended');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(m.wrapper.emitted('ended')).toBeUndefined();
+    const playsBefore = videoCalls('play').length;
+
+    await m.wrapper.setProps({ item: episode({ iskgk: 1 }) });
+    await nextTick();
+    expect(videoCalls('play').length).toBe(playsBefore + 1);
+    await m.wrapper.find('video').trigger('ended');
+    expect(m.wrapper.emitted('ended')).toHaveLength(1);
+  });
+
   it('switches the sound off and on for every cell, beside the like', async () => {
     mountCell(episode());
     const mute = m.wrapper.find('.o-video__mute');
