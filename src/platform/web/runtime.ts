@@ -1,6 +1,5 @@
 import type { RuntimePort } from '../types';
 import { APP_IDENTITY } from '@/config/identity';
-import { whenIdle } from './idle';
 
 interface BatteryManagerLike {
   level: number;
@@ -16,23 +15,11 @@ export function createWebRuntime(): RuntimePort {
   let wakeLock: { release(): Promise<void> } | null = null;
 
   const armGuard = () => history.pushState({ vellora: 'guard' }, '', location.href);
+  if (!history.state || history.state.vellora !== 'guard') {
+    history.replaceState({ vellora: 'base' }, '', location.href);
+    armGuard();
+  }
   let shown = location.href;
-  // Each history write is a round trip to the browser. The guard and the first page's address are
-  // written together once the first screen is up; a back press before that leaves the page, as
-  // it would while the app was still loading.
-  let pendingAddress: string | null = null;
-  let ready = false;
-  whenIdle(() => {
-    ready = true;
-    const address = pendingAddress ?? location.href;
-    if (!history.state || history.state.vellora !== 'guard') {
-      history.replaceState({ vellora: 'base' }, '', location.href);
-      history.pushState({ vellora: 'guard' }, '', address);
-    } else if (address !== location.href) {
-      history.replaceState(history.state, '', address);
-    }
-    shown = location.href;
-  });
   window.addEventListener('popstate', (e) => {
     if (e.state?.vellora) {
       // Back onto one of our own entries: the back button. Re-arm and let the shell decide.
@@ -138,10 +125,6 @@ export function createWebRuntime(): RuntimePort {
     },
     showAddress(url) {
       const hash = `#/${url}`;
-      if (!ready) {
-        pendingAddress = new URL(hash, location.href).href;
-        return;
-      }
       if (location.hash !== hash) history.replaceState(history.state, '', hash);
       shown = location.href;
     },
