@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { server, recorded, unhandled } from './msw';
-import { loadSanitizer } from '@/components/lazy-sanitizer';
+import { loadSanitizer } from '@/common/lazy-sanitizer';
 
 // The app loads the sanitiser once its first screen is up; tests start with it in, so that rich
 // text draws in the same render as the rest of its page.
