@@ -34,7 +34,7 @@ const chunks = readdirSync('dist/assets').filter((f) => f.endsWith('.js')).lengt
 console.log(
   `entry JavaScript ${kb(js)} of ${kb(BUDGET_JS)} budget; first screen's further JavaScript ${kb(firstScreen)}, CSS ${kb(css)}; ${chunks} JavaScript chunks in all`,
 );
-if (/msw|mockServiceWorker/.test(readdirSync('dist').join(' ') + readdirSync('dist/assets').join(' '))) {
+if (/msw|demo-worker/.test(readdirSync('dist').join(' ') + readdirSync('dist/assets').join(' '))) {
   console.log('the production build holds demo files');
   process.exit(1);
 }

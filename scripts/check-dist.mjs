@@ -10,8 +10,9 @@ const problems = banned.filter((p) => existsSync(join(out, p))).map((p) => `${p}
 
 const files = (dir) =>
   readdirSync(dir).flatMap((n) => (statSync(join(dir, n)).isDirectory() ? files(join(dir, n)) : [join(dir, n)]));
-// Markers only the demo world's code holds: MSW's handler helpers and the demo control.
-const markers = ['setupWorker', 'mockServiceWorker', '演示控制'];
+// Markers only the demo world's code holds: its worker's address, MSW's handler helpers and the
+// demo control.
+const markers = ['demo-worker.js', 'x-msw-intention', '演示控制'];
 for (const f of files(out).filter((f) => /\.(js|html)$/.test(f))) {
   const text = readFileSync(f, 'utf8');
   for (const m of markers) if (text.includes(m)) problems.push(`${f} holds "${m}"`);

@@ -83,6 +83,11 @@ export function answer(method: 'get' | 'post' | 'all', path: string, body: Answe
 
 export const envelope = (data: Record<string, unknown> = {}, msg = '', errcode = 0) => ({ errcode, msg, data });
 
+/** Fails at once as a lost connection does: the request ends without an answer. */
+export function noAnswer(method: 'get' | 'post', path: string): HttpHandler {
+  return http[method](`${API}${path}`, () => HttpResponse.error());
+}
+
 /** Never answers, so a test can drive a time-out. */
 export function withhold(method: 'get' | 'post', path: string): HttpHandler {
   return http[method](`${API}${path}`, () => new Promise<never>(() => undefined));

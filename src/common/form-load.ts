@@ -8,8 +8,8 @@ import { NO_ANSWER_TEXT } from './texts';
 export interface FormLoadOptions {
   path: string;
   params: () => Params;
-  /** The navigation-bar indicator, or a loading text. */
-  indicator: 'nav' | string;
+  /** The navigation-bar indicator, a loading text, or none (`false`). */
+  indicator: 'nav' | string | false;
   /** A refusal (the form shows `msg` its own way and goes back). */
   onRefused: (res: ResponseEnvelope<AnyRecord>) => void;
   /** The answer's data, on success. */
@@ -32,8 +32,14 @@ export function createFormLoad(deps: { req: RequestClient; ui: UiPort; onTop: On
   const { req, ui, onTop } = deps;
   const state = reactive({ loaded: false, failed: '' });
   const loads = createLatest();
-  const show = () => (o.indicator === 'nav' ? ui.showNavLoading() : ui.showLoading(o.indicator));
-  const hide = () => (o.indicator === 'nav' ? ui.hideNavLoading() : ui.hideLoading());
+  const show = () => {
+    if (o.indicator === 'nav') ui.showNavLoading();
+    else if (o.indicator !== false) ui.showLoading(o.indicator);
+  };
+  const hide = () => {
+    if (o.indicator === 'nav') ui.hideNavLoading();
+    else if (o.indicator !== false) ui.hideLoading();
+  };
 
   async function load() {
     const fresh = loads.next();

@@ -59,6 +59,17 @@ describe('ListPager on a page', () => {
     expect(h.page().text()).toContain('暂无数据');
   });
 
+  it('keeps only the rows that are records: a null or text row in the answer draws nothing', async () => {
+    use(answer('get', '/test/list', envelope({ listdata: [null, { id: 11 }, 'x', [12], 3] })));
+    h = await open();
+    expect(
+      h
+        .page()
+        .findAll('.row')
+        .map((r) => r.text()),
+    ).toEqual(['11']);
+  });
+
   it('a first page that got no answer says so and asks again on retry, never a blank list', async () => {
     serveList(1);
     server.use(http.get(`${API}/test/list`, () => HttpResponse.error(), { once: true }));
@@ -98,6 +109,22 @@ describe('ListPager guards', () => {
     expect(pages()).toEqual([1, 2, 1]);
     expect(p.state.listdata).toEqual(rows(1));
     expect(p.state.isloading).toBe(false);
+  });
+
+  it('keeps only the records of a page, and a page of nothing else still asks for the next', async () => {
+    use(
+      answer('get', '/test/list', (p) =>
+        envelope({ listdata: p.page === '1' ? [null, 7, 'x', [1], { id: 11 }] : p.page === '2' ? [null] : [] }),
+      ),
+    );
+    const { p } = pager();
+    await p.loaditems();
+    expect(p.state.listdata).toEqual([{ id: 11 }]);
+    await p.loaditems();
+    expect(p.state.loadingType).toBe(0);
+    await p.loaditems();
+    expect(p.state.loadingType).toBe(2);
+    expect(pages()).toEqual([1, 2, 3]);
   });
 
   it('sends nothing for a reach-bottom while a page is on its way', async () => {

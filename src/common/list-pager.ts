@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AnyRecord, Params, RequestClient, ResponseEnvelope } from './request';
 import { createLatest } from './latest';
-import { asList } from './texts';
+import { asList, asRecords } from './texts';
 import type { UiPort } from '@/platform/types';
 
 export const LIST_TEXTS = Object.freeze({ contentdown: '上拉显示更多', contentnomore: '没有更多数据了' });
@@ -117,8 +117,10 @@ export function createListPager<Row = AnyRecord>(
       return;
     }
     state.refusal = '';
-    const rows = asList<Row>(res.data.listdata);
-    if (rows.length > 0) {
+    const sent = asList<unknown>(res.data.listdata);
+    // Anything in the list that is no record is no row to draw; the page still counts as sent.
+    const rows = asRecords<Row>(sent);
+    if (sent.length > 0) {
       state.listdata.push(...rows);
       state.loadingType = 0;
     } else {

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { sanitizerLoaded } from './lazy-sanitizer';
 
 const SAFE_HREF = /^(https?:|mailto:|tel:|#|\/|\.{0,2}\/|[^:]*$)/i;
 const SAFE_SRC = /^(https?:|\/|\.{0,2}\/|data:image\/(png|jpe?g|gif|webp);base64,|[^:]*$)/i;
@@ -126,3 +127,5 @@ export function sanitizeHtml(html: unknown, options: { addTags?: string[] } = {}
   if (typeof html !== 'string' || !html) return '';
   return purifierFor(options.addTags ?? []).sanitize(html);
 }
+
+sanitizerLoaded(sanitizeHtml);

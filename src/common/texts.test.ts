@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asList, asRecord, asText } from './texts';
+import { asList, asRecord, asRecords, asText } from './texts';
 
 describe('reading server values', () => {
   it.each([
@@ -21,5 +21,12 @@ describe('reading server values', () => {
     const list = [rec];
     expect(asRecord(rec)).toBe(rec);
     expect(asList(list)).toBe(list);
+  });
+
+  it('a list of records keeps only its records, in their order', () => {
+    const a = { id: 1 };
+    const b = { id: 2 };
+    expect(asRecords([null, a, 3, 'x', [b], b, undefined])).toEqual([a, b]);
+    expect(asRecords({ 0: a })).toEqual([]);
   });
 });

@@ -12,3 +12,10 @@ export const asRecord = (v: unknown): AnyRecord =>
 
 /** A server list: anything that is not an array (absent, false, a record) reads as []. */
 export const asList = <T = AnyRecord>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+/**
+ * A server list of records: anything that is not an array reads as [], and an entry that is no
+ * record (null, a number, a list) is left out, so a row never reads a field of nothing.
+ */
+export const asRecords = <T = AnyRecord>(v: unknown): T[] =>
+  asList<unknown>(v).filter((row) => asRecord(row) === row) as T[];

@@ -76,7 +76,7 @@ function loadAnswer(name: Name, over: AnyRecord = {}) {
 
 interface Served {
   load?: AnyRecord | ((n: number) => AnyRecord);
-  records?: AnyRecord[] | ((sta: string) => AnyRecord[]);
+  records?: unknown[] | ((sta: string) => unknown[]);
   /** The posted ad of position 2 (ladder wall); none by default. */
   ad?: AnyRecord;
 }
@@ -150,6 +150,15 @@ describe('level cards and their gates', () => {
   it('the ladder wall names the fixed payout time on a level that pays at it', async () => {
     await open('ladder', { load: { fhqdjlist: [level('ladder', 3, { ffsjtype: 0 })] } });
     expect(texts('.card-line')[1]).toBe('到22:00分出2金币');
+  });
+
+  it('levels and records that are no records are left out, and the rest is drawn', async () => {
+    await open('cards', {
+      load: { fhqdjlist: [null, level('cards', 1), 'x'] },
+      records: [null, { id: 5, status: 1, statusname: '已完成' }, 3],
+    });
+    expect(texts('.level-card .card-title')).toEqual(['L1']);
+    expect(page().findAll('.record-list > *')).toHaveLength(1);
   });
 
   it('a value that is not a colour colours nothing', async () => {

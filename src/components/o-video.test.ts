@@ -16,7 +16,7 @@ const episode = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 function mountCell(item: Record<string, unknown>) {
-  m = mountInApp(OVideo, { props: { item, index: 0, current: 0, info: { title: '剧' } } });
+  m = mountInApp(OVideo, { props: { item, index: 0, active: true, info: { title: '剧' } } });
   return m;
 }
 const videoCalls = (name: string) => m.fake.callsOf('video', name).map((c) => c.args.slice(1));
@@ -58,6 +58,24 @@ describe('episode cell', () => {
     await nextTick();
     expect(videoCalls('play').length).toBe(playsBefore + 1);
     expect(videoCalls('seek')).toEqual([[3]]);
+  });
+
+  it('stays on a locked episode whose clip ends inside the preview, and plays it once unlocked', async () => {
+    mountCell(episode({ iskgk: 0 }));
+    await vi.advanceTimersByTimeAsync(0);
+    Object.defineProperty(video(), 'paused', { configurable: true, get: () => true });
+    await m.wrapper.find('video').trigger('play');
+    await m.wrapper.find('video').trigger('pause');
+    await m.wrapper.find('video').trigger('ended');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(m.wrapper.emitted('ended')).toBeUndefined();
+    const playsBefore = videoCalls('play').length;
+
+    await m.wrapper.setProps({ item: episode({ iskgk: 1 }) });
+    await nextTick();
+    expect(videoCalls('play').length).toBe(playsBefore + 1);
+    await m.wrapper.find('video').trigger('ended');
+    expect(m.wrapper.emitted('ended')).toHaveLength(1);
   });
 
   it('switches the sound off and on for every cell, beside the like', async () => {

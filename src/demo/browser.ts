@@ -1,11 +1,13 @@
-import { setupWorker } from 'msw/browser';
+import { getResponse } from 'msw';
 import { createWorld, readSavedWorld, saveWorld } from './world';
 import { demoHandlers } from './handlers';
-import { routeByPath } from './route-by-path';
+import { answeredPrefixes, routeByPath } from './route-by-path';
 import { mountDemoControl } from './control';
 import { answerDemoWechat } from './wechat';
 import { answerDemoFace } from './face';
 import { answerDemoPayment } from './payment';
+import { serveThroughWorker } from './world-worker';
+import { keepWorldSaved } from './world-saving';
 import type { WebPlatform } from '@/platform/web';
 
 /** Where the browser keeps the demo world between reloads (apart from the app's own storage). */
@@ -30,14 +32,24 @@ export async function startDemoWorld(platform: WebPlatform): Promise<void> {
   // The world remembers what the user did, and the sessions it handed out, across reloads.
   const world = createWorld(readSavedWorld(localStorage.getItem(WORLD_KEY)));
   const api = new URL(import.meta.env.VITE_APIURL, window.location.origin).toString().replace(/\/+$/, '');
-  const worker = setupWorker(...routeByPath(withoutTraces(() => demoHandlers(world, api))));
-  // The app mounts and draws its first screen while the worker starts; what it asks of the
-  // server waits for the worker, which would otherwise let it through to the network.
-  const started = worker.start({
-    onUnhandledRequest: 'bypass',
-    quiet: true,
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+  const own = withoutTraces(() => demoHandlers(world, api));
+  const handlers = routeByPath(own);
+  const changed = keepWorldSaved(() => {
+    try {
+      localStorage.setItem(WORLD_KEY, JSON.stringify(saveWorld(world)));
+    } catch {
+      // A full storage only means the next reload starts from a fresh world.
+    }
   });
+  // The app mounts and draws its first screen while the worker starts (on the first visit; later
+  // it controls the page from the start); what the app asks of the server waits for it, as it
+  // would otherwise go past it to the network.
+  const started = serveThroughWorker(
+    `${import.meta.env.BASE_URL}demo-worker.js`,
+    answeredPrefixes(own),
+    (request) => getResponse(handlers, request),
+    changed,
+  );
   // A worker that fails to start fails every request with it: the pages say so.
   started.catch(() => undefined);
   const http = platform.http;
@@ -47,13 +59,6 @@ export async function startDemoWorld(platform: WebPlatform): Promise<void> {
       return http.send(req);
     },
   };
-  worker.events.on('response:mocked', () => {
-    try {
-      localStorage.setItem(WORLD_KEY, JSON.stringify(saveWorld(world)));
-    } catch {
-      // A full storage only means the next reload starts from a fresh world.
-    }
-  });
   // The stand-in ad network tells the demo server of a finished rewarded video, as a real
   // network's server callback would; the app's own request client takes no part in it.
   platform.ads.setRewardReporter(async ({ userId, extra }) => {

@@ -3,7 +3,7 @@ import { getResponse, http, HttpResponse, passthrough } from 'msw';
 import { API, server } from '@test/msw';
 import { createFakePlatform } from '@test/platform/fake-platform';
 import { testRequestClient } from '@test/request-client';
-import { fixedPart, routeByPath } from './route-by-path';
+import { answeredPrefixes, fixedPart, routeByPath } from './route-by-path';
 import { demoHandlers } from './handlers';
 import { createWorld } from './world';
 
@@ -46,6 +46,30 @@ describe('routing requests to the demo handlers by address', () => {
   it('leaves alone what no handler could answer, and keeps a pass to the network', async () => {
     expect(await getResponse(routed, new Request('http://localhost/assets/index.js'))).toBeUndefined();
     expect((await ask('/open'))?.headers.get('x-msw-intention')).toBe('passthrough');
+  });
+
+  it.each([
+    [
+      'the fallback covers every endpoint, the static folders stand apart',
+      [
+        `${API}/item/:id`,
+        `${API}/*`,
+        'http://localhost/static/demo-up/:file',
+        'http://localhost/static/demo-poster/:f',
+      ],
+      [`${API}/`, 'http://localhost/static/demo-poster/', 'http://localhost/static/demo-up/'],
+    ],
+    ['endpoints without a fallback stay apart', [`${API}/a/b`, `${API}/a`, `${API}/c`], [`${API}/a`, `${API}/c`]],
+    ['a pattern stands for every address', [`${API}/a`, /capi/], ['']],
+  ])('hands the worker only what the handlers answer: %s', (_, paths, prefixes) => {
+    expect(answeredPrefixes(paths.map((p) => http.get(p, () => undefined)))).toEqual(prefixes);
+  });
+
+  it('hands the worker the server and the static folders the whole demo world serves', () => {
+    const prefixes = answeredPrefixes(demoHandlers(createWorld(), API));
+    expect(prefixes).toContain(`${API}/`);
+    expect(prefixes.every((p) => p.startsWith(new URL(API).origin + '/'))).toBe(true);
+    expect(prefixes.some((p) => `${new URL(API).origin}/assets/index.js`.startsWith(p))).toBe(false);
   });
 
   it('serves the whole demo world as before', async () => {

@@ -33,3 +33,14 @@ export function routeByPath(handlers: HttpHandler[]): HttpHandler[] {
     ),
   ];
 }
+
+/**
+ * The fewest address beginnings that cover every address the handlers answer (the server's
+ * address, and the folders of the static files the world serves itself): all that the page's
+ * worker needs to hand the page. An empty beginning stands for every address, when a handler
+ * matches by a pattern or a function.
+ */
+export function answeredPrefixes(handlers: HttpHandler[]): string[] {
+  const parts = [...new Set(handlers.map((h) => fixedPart(h.info.path) ?? ''))].sort();
+  return parts.filter((p, i) => !parts.slice(0, i).some((q) => p.startsWith(q)));
+}

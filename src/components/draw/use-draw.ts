@@ -31,9 +31,21 @@ const CHECK_LOADING = '广告加载中...';
  * itself; each step that fails says so and ends the draw, and nothing goes on once the page is
  * gone.
  */
-export function useDraw(options: { scene: RewardedAdScene; adConfigPath: string }) {
+export function useDraw(options: {
+  scene: RewardedAdScene;
+  adConfigPath: string;
+  /** The page is on top: a refusal that comes while another page covers it says nothing there. */
+  isOnTop?: () => boolean;
+}) {
   const req = useReq();
   const ui = useUi();
+  const onTop = options.isOnTop ?? (() => true);
+  const toast = (text: string) => {
+    if (onTop()) ui.toast(text, { icon: 'none' });
+  };
+  const alert = (text: string) => {
+    if (onTop()) void ui.alert({ title: '提示', content: text });
+  };
   const gate = useRewardedVideoGate(options.scene);
   const state = reactive({
     underway: false,
@@ -58,7 +70,7 @@ export function useDraw(options: { scene: RewardedAdScene; adConfigPath: string 
     }
     if (gone) return;
     if (res.errcode !== 0) {
-      ui.toast(res.msg, { icon: 'none' });
+      toast(res.msg);
       return;
     }
     state.mudata = asRecord(res.data);
@@ -74,7 +86,7 @@ export function useDraw(options: { scene: RewardedAdScene; adConfigPath: string 
     }
     if (gone) return;
     if (res.errcode !== 0) {
-      void ui.alert({ title: '提示', content: res.msg });
+      alert(res.msg);
       return;
     }
     state.ggad5 = asText(res.data.ggad5);
@@ -121,7 +133,7 @@ export function useDraw(options: { scene: RewardedAdScene; adConfigPath: string 
     }
     if (gone) return null;
     if (checked.errcode !== 0) {
-      ui.toast(checked.msg, { icon: 'none' });
+      toast(checked.msg);
       return stop();
     }
     if (plan.video) {
@@ -138,7 +150,7 @@ export function useDraw(options: { scene: RewardedAdScene; adConfigPath: string 
     if (gone) return null;
     plan.onAnswer?.(res);
     if (res.errcode !== 0) {
-      void ui.alert({ title: '提示', content: res.msg });
+      alert(res.msg);
       return stop();
     }
     return res;

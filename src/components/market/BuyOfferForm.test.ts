@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, type Harness } from '@test/harness';
-import { answer, envelope, requestsTo, use } from '@test/msw';
+import { answer, envelope, requestsTo, use, withhold } from '@test/msw';
 import { MARKETS } from '@/common/market';
 import type { AnyRecord } from '@/common/request';
 
@@ -74,6 +74,31 @@ describe.each(FORMS)('buy offer form: $name', ({ m, route, storage, options, tit
     await h.page().find('#buy-price').setValue('');
     expect(total()).toBe('买入总价：0元');
     expect(requestsTo(m.buy.save)).toHaveLength(0);
+  });
+
+  it('marks no tile of an option sent without an amount until one is tapped', async () => {
+    load.jbysz = [null, { id: 9 }, ...options];
+    await open();
+    expect(h.page().findAll('.tile.on')).toHaveLength(0);
+    await tiles()[3].trigger('click');
+    expect(
+      h
+        .page()
+        .findAll('.tile.on')
+        .map((t) => t.text()),
+    ).toEqual(['200']);
+  });
+
+  it('a first load without an answer says so in place of the form, and its retry brings the form', async () => {
+    use(withhold('post', m.buy.load));
+    await open();
+    await h.advance(60000);
+    expect(h.page().find('.load-failed').text()).toContain('网络异常，请稍后重试');
+    expect(h.page().find('.submit').exists()).toBe(false);
+    use(answer('post', m.buy.load, envelope(load)));
+    await h.page().find('.load-failed__retry').trigger('click');
+    await h.settle();
+    expect(tiles().map((t) => t.text())).toEqual(['100', '200']);
   });
 
   it('shows a refused load in a one-button dialog, then goes back', async () => {

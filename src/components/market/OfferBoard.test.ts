@@ -223,6 +223,20 @@ describe.each(BOARDS)('offer board: $name', ({ m, storage, unit, title }) => {
       expect(h.top().route.path + '?odid=' + h.top().query.odid).toBe(m.detail.route + '55');
     });
 
+    it('a take on its way when the app comes back from the background is not sent again', async () => {
+      serve();
+      const took = hold('post', m.board.take, envelope({ odid: 55 }, '下单成功'));
+      use(took.handler);
+      await open();
+      await tap('购买');
+      await h.hide();
+      await h.show();
+      await tap('购买');
+      expect(requestsTo(m.board.take)).toHaveLength(1);
+      took.release('all');
+      await h.settle();
+    });
+
     it('shows a refusal in a one-button dialog, stays, and posts again on a retry', async () => {
       serve();
       let refuse = true;

@@ -329,6 +329,39 @@ describe('trade order detail: the confirmed actions', () => {
   });
 });
 
+describe('trade order detail: hostile answers and a return to the foreground', () => {
+  it('draws an order whose card list holds entries that are no records', async () => {
+    const v = ORDER_VIEWS.jinbi;
+    const cards = [null, 'x', { b_name: '银行', b_number: '6222', b_huming: '张三' }];
+    serveLoad(v, loadData(v, { status: 6, sk_bank_info: 1, myskdata: { usbank: cards } }, { issk: 1 }));
+    use(answer('post', v.market.detail.confirm, envelope({}, '操作成功')));
+    await open('jinbi');
+    expect(
+      h
+        .page()
+        .findAll('.bank')
+        .map((b) => b.text()),
+    ).toEqual(['银行 6222 张三']);
+    await tap('确认收款', '.footers');
+    await h.advance(1000);
+    expect(requestsTo(v.market.detail.confirm).map((r) => r.params)).toEqual([{ odid: '31', vercode: 'tok1' }]);
+  });
+
+  it('a confirm again after the app came back while the first write waits posts nothing more', async () => {
+    const v = ORDER_VIEWS.judian;
+    serveLoad(v, loadData(v, { status: 6 }, { issk: 1 }));
+    use(answer('post', v.market.detail.confirm, envelope({}, '操作成功')));
+    await open('judian');
+    await tap('确认收款', '.footers');
+    await h.advance(300);
+    await h.hide();
+    await h.show();
+    await tap('确认收款', '.footers');
+    await h.advance(2000);
+    expect(requestsTo(v.market.detail.confirm)).toHaveLength(1);
+  });
+});
+
 describe("trade order detail: the countdown's end", () => {
   it.each([
     [8, 'cancel'],
@@ -446,6 +479,19 @@ describe('drama-point complaint page', () => {
     ]);
     await h.advance(1000);
     expect(h.top().route.path).toBe('pages/index/index');
+  });
+
+  it('a complaint waiting to be posted when the app comes back is not sent twice', async () => {
+    serveLoad(v, loadData(v));
+    use(answer('post', v.market.detail.complaint, envelope({}, '投诉已提交')));
+    h = await openApp({ route: `${route}?odid=31`, pages: { 'pages/index/index': Stub } });
+    await h.page().find('textarea').setValue('对方未付款');
+    await tap('确认提交');
+    await h.hide();
+    await h.show();
+    await tap('确认提交');
+    await h.advance(2000);
+    expect(requestsTo(v.market.detail.complaint)).toHaveLength(1);
   });
 
   it('toasts a refused load and goes back 1000 ms later', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
-import { answer, envelope, hold, recorded, requestsTo, use } from '@test/msw';
+import { answer, envelope, hold, recorded, requestsTo, use, withhold } from '@test/msw';
 import {
   ADDRESS_KEYS,
   ADDR_REMOVED,
@@ -85,6 +85,42 @@ describe('address chooser', () => {
     await h.page().find('.fixed-foot button').trigger('click');
     await h.settle();
     expect([h.top().route.path, h.top().query]).toEqual(['pages/address/address', {}]);
+  });
+
+  it.each([
+    ['gets no answer', () => withhold('post', '/prize/getuserregion'), '网络异常，请稍后重试', []],
+    ['is refused', () => answer('post', '/prize/getuserregion', envelope({}, '请先登录', 1)), '请先登录', ['请先登录']],
+  ])(
+    'a first load that %s says why in place of "no address", and its retry brings the list',
+    async (_n, fail, text, toasts) => {
+      use(fail());
+      await openOverListener('pages/address/select');
+      await h.advance(60000);
+      expect(h.page().find('.load-failed').text()).toContain(text);
+      expect(h.page().text()).not.toContain('暂无收货地址');
+      expect(h.fake.toastTexts()).toEqual(toasts);
+      use(answer('post', '/prize/getuserregion', envelope({ listdata: [addr()] })));
+      await h.page().find('.load-failed__retry').trigger('click');
+      await h.settle();
+      expect(h.page().find('.load-failed').exists()).toBe(false);
+      expect(h.page().findAll('.card')).toHaveLength(1);
+    },
+  );
+
+  it('a reload refused once the form covers the chooser says nothing there and keeps the list', async () => {
+    use(answer('post', '/prize/getuserregion', envelope({ listdata: [addr()] })));
+    await openOverListener('pages/address/select');
+    const late = hold('post', '/prize/getuserregion', envelope({}, '请稍后再试', 1));
+    use(late.handler);
+    await h.show();
+    await h.page().find('.card__tool.edit').trigger('click');
+    await h.settle();
+    late.release();
+    await h.settle();
+    expect(h.fake.toastTexts()).toEqual([]);
+    h.app.nav.back();
+    await h.settle();
+    expect(h.page().findAll('.card')).toHaveLength(1);
   });
 
   it('"设为默认" posts the record with is_default 2, then toasts, reloads and sends selectAddr, staying open', async () => {

@@ -189,6 +189,25 @@ describe('posted-ad form', () => {
     expect(h.page().find('textarea[name="ggnr"]').attributes('maxlength')).toBe('300');
   });
 
+  it('a refused load that comes while another page covers the form says why in its place, with a retry', async () => {
+    const late = hold('post', '/ggzr/edit', envelope({}, '订单不存在', 1));
+    use(late.handler);
+    await openOver('pages/ggzr/edit');
+    h.app.nav.push('pages/danye/index');
+    await h.settle();
+    late.release();
+    await h.settle();
+    expect(h.fake.dialogs).toEqual([]);
+    h.app.nav.back();
+    await h.settle();
+    expect(h.top().route.path).toBe('pages/ggzr/edit');
+    expect(h.page().find('.load-failed').text()).toContain('订单不存在');
+    use(answer('post', '/ggzr/edit', loadAnswer()));
+    await h.page().find('.load-failed__retry').trigger('click');
+    await h.settle();
+    expect(h.page().find('form').exists()).toBe(true);
+  });
+
   it.each([
     { filled: 0, toast: '请输入广告标题！' },
     { filled: 1, toast: '请输入广告内容！' },

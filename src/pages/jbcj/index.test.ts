@@ -504,26 +504,37 @@ describe('leaving or tapping while a draw is on', () => {
   });
 });
 
-describe('answers that come after the page was left', () => {
-  it.each([
+describe('answers that come after the page was left or covered', () => {
+  const REFUSALS = [
     ['/prize/prizejplist', envelope({}, '活动已下架', 1)],
     ['/prize/getAdConfig', envelope({}, '广告配置错误', 1)],
     ['/prize/getUserInfo', envelope({}, '请先登录', 1)],
     ['/prize/myzjlist', envelope({}, '请稍后再试', 1)],
     ['/prize/checkzg', envelope({}, '您暂无抽奖资格', 1)],
-  ])('a refused %s says nothing on the page underneath', async (path, refusal) => {
+  ] as const;
+  const WAYS = [
+    ['left', 'pages/jbcj/list', () => h.app.nav.back()],
+    ['covered', 'pages/about/index', () => h.app.nav.push('pages/about/index')],
+  ] as const;
+  it.each(
+    WAYS.flatMap(([way, top, move]) => REFUSALS.map(([path, refusal]) => [way, path, refusal, top, move] as const)),
+  )('once %s, a refused %s says nothing on the page on top', async (_way, path, refusal, top, move) => {
     const late = hold('post', path, refusal);
     serve();
     use(late.handler);
-    h = await openApp({ route: 'pages/jbcj/list', token: 't', pages: { 'pages/jbcj/list': Blank } });
+    h = await openApp({
+      route: 'pages/jbcj/list',
+      token: 't',
+      pages: { 'pages/jbcj/list': Blank, 'pages/about/index': Blank },
+    });
     h.app.nav.push(ROUTE);
     await untilLoaded(h);
     await h.settle();
-    h.app.nav.back();
+    move();
     await h.settle();
     late.release('all');
     await h.settle();
-    expect(h.top().route.path).toBe('pages/jbcj/list');
+    expect(h.top().route.path).toBe(top);
     expect(h.fake.dialogs).toEqual([]);
     expect(h.fake.toastTexts()).toEqual([]);
   });

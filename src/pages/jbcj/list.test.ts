@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
-import { answer, envelope, requestLines, requestsTo, use } from '@test/msw';
+import { answer, envelope, hold, requestLines, requestsTo, use } from '@test/msw';
 import { ADDR_REMOVED, ADDR_SAVED, SELECT_ADDR } from '@/common/delivery-address';
 
 // The coin lottery's activity list and the address its draws go to.
@@ -179,5 +179,25 @@ describe('coin lottery list', () => {
     await h.settle();
     expect(h.fake.dialogs.map((d) => [d.kind, d.options.content])).toEqual([['alert', '活动已关闭']]);
     expect(h.top().route.path).toBe('pages/jbcj/index');
+  });
+
+  it('a refused list that comes while the chooser covers the page says why in its place, not there', async () => {
+    defaultAnswer = DEFAULT;
+    const late = hold('get', '/prize/prizelist', envelope({}, '活动已关闭', 1));
+    use(
+      late.handler,
+      answer('get', '/prize/getdefaultaddress', () => envelope(defaultAnswer)),
+    );
+    h = await openApp({ route: 'pages/jbcj/list', token: 't', pages: { 'pages/address/select': Blank } });
+    await h.settle();
+    await h.page().find('.draw-address-bar').trigger('click');
+    await untilLoaded(h);
+    late.release();
+    await h.settle();
+    expect(h.fake.dialogs).toEqual([]);
+    expect(h.top().route.path).toBe('pages/address/select');
+    h.app.nav.back();
+    await h.settle();
+    expect(h.page().find('.load-failed').text()).toContain('活动已关闭');
   });
 });

@@ -1,6 +1,6 @@
 import { accepts } from '@/common/draw-payment';
 import type { AnyRecord, Params } from '@/common/request';
-import { asList, asText } from '@/common/texts';
+import { asText, asRecords } from '@/common/texts';
 import type { DrawPlan } from '@/components/draw/use-draw';
 
 /** The coin lottery's activity kinds: paid per draw, or one rewarded video per draw. */
@@ -49,7 +49,7 @@ export function priceLine(prize: AnyRecord): string {
 
 /** The draw buttons: one per multi-draw offer, or "开 始" for a single draw. */
 export function drawButtons(csBtn: unknown): Array<{ label: string; cs: number }> {
-  const offers = asList<AnyRecord>(csBtn)
+  const offers = asRecords(csBtn)
     .map((b) => Number(b.cs))
     .filter((cs) => cs > 0);
   return offers.length ? offers.map((cs) => ({ label: `抽${cs}次`, cs })) : [{ label: '开 始', cs: 1 }];

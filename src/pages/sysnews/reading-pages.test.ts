@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
-import { answer, envelope, requestsTo, use, withhold } from '@test/msw';
+import { answer, envelope, noAnswer, requestsTo, use, withhold } from '@test/msw';
 
 const Stub = defineComponent({ render: () => hx('div', 'stub') });
 let h: Harness;
@@ -36,11 +36,34 @@ const notice = (id: number, over: Record<string, unknown> = {}) => ({
 });
 
 describe('notice list', () => {
+  it('a first page without an answer says so and asks again on a retry', async () => {
+    use(noAnswer('get', '/sysnews/list'));
+    await openOn('pages/sysnews/index');
+    expect(h.page().find('[role="alert"]').text()).toContain('网络异常，请稍后重试');
+    use(answer('get', '/sysnews/list', envelope({ listdata: [notice(1)] })));
+    await h.page().find('.list-footer__retry').trigger('click');
+    await h.settle();
+    expect(h.page().findAll('.row')).toHaveLength(1);
+    expect(h.page().find('[role="alert"]').exists()).toBe(false);
+  });
+
+  it('opens a notice by its id alone: an id from the server adds no query keys', async () => {
+    use(
+      answer('get', '/sysnews/list', envelope({ listdata: [notice(1, { id: '7&st=2' })] })),
+      answer('post', '/sysnews/view', envelope({ viewdata: notice(7) })),
+    );
+    await openOn('pages/sysnews/index');
+    await h.page().find('.row').trigger('click');
+    await untilLoaded(h);
+    expect([h.top().route.path, h.top().query]).toEqual(['pages/sysnews/view', { id: '7&st=2' }]);
+  });
+
   it('pages with the shared pager, with an empty kw, and opens a notice', async () => {
     use(
       answer('get', '/sysnews/list', (p) =>
         envelope({ listdata: Number(p.page) === 1 ? [notice(1), notice(2)] : Number(p.page) === 2 ? [notice(3)] : [] }),
       ),
+      answer('post', '/sysnews/view', envelope({ viewdata: notice(3) })),
     );
     await openOn('pages/sysnews/index');
     expect(h.page().findAll('.row')).toHaveLength(2);

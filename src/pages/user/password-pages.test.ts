@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
-import { answer, envelope, requestsTo, use } from '@test/msw';
+import { answer, envelope, noAnswer, requestsTo, use } from '@test/msw';
 import { passwordCheck } from './password-form';
 
 describe('password form checks, in order', () => {
@@ -58,6 +58,27 @@ describe.each([
     expect(h.top().route.path).toBe('pages/user/set');
     expect(requestsTo(openPath)).toHaveLength(1);
     expect(requestsTo(savePath)).toEqual([]);
+  });
+
+  it('without an answer says so in place of the form and asks again on a retry', async () => {
+    use(noAnswer('post', openPath));
+    h = await openApp({
+      route: 'pages/user/set',
+      token: 't',
+      pages: { 'pages/index/index': Stub, 'pages/user/set': Stub },
+    });
+    h.app.nav.push(route);
+    await untilLoaded(h);
+    await h.settle();
+    expect(h.page().find('[role="alert"]').text()).toContain('网络异常，请稍后重试');
+    expect(h.page().find('form').exists()).toBe(false);
+    use(answer('post', openPath, envelope({ isoldpass: 1 })));
+    await h.page().find('.load-failed__retry').trigger('click');
+    await h.settle();
+    expect(h.page().find('[role="alert"]').exists()).toBe(false);
+    expect(field('newpassword').exists()).toBe(true);
+    expect(field('oldpassword').exists()).toBe(route.endsWith('loginpass'));
+    expect(requestsTo(openPath)).toHaveLength(2);
   });
 
   it('saves both new values, shows msg and goes back 1000 ms later; a refusal keeps the form', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type Harness } from '@test/harness';
-import { answer, envelope, requestsTo, use } from '@test/msw';
+import { answer, envelope, noAnswer, requestsTo, use } from '@test/msw';
 import HookProbe from '@test/pages/HookProbe.vue';
 
 const pages = { 'pages/index/index': HookProbe };
@@ -64,5 +64,25 @@ describe('data centre', () => {
     expect(h.top().route.path).toBe('pages/index/index');
     expect(h.fake.toastTexts()).toEqual(['请先登录']);
     expect(h.fake.dialogs).toEqual([]);
+  });
+
+  it('without an answer says so with a retry, which shows the figures', async () => {
+    use(noAnswer('post', '/muser/ptsjv'));
+    h = await openApp({ route: 'pages/user/ptsjv', token: 't', storage: { jinbitext: '金币' }, pages });
+    expect(h.page().find('[role="alert"]').text()).toContain('网络异常，请稍后重试');
+    use(answer('post', '/muser/ptsjv', envelope(FIGURES)));
+    await h.page().find('.load-failed__retry').trigger('click');
+    await h.settle();
+    expect(h.page().find('[role="alert"]').exists()).toBe(false);
+    expect(cells('cash')).toEqual([['累计收益', '￥8.00', '']]);
+  });
+
+  it('a figure that is no record draws as an empty cell beside the others', async () => {
+    h = await open({ ptsjv1data: [null, { title: '今日产出', value: '1' }], ptsjv2data: [7] });
+    expect(cells('coin')).toEqual([
+      ['', '金币', ''],
+      ['今日产出', '1金币', ''],
+    ]);
+    expect(cells('cash')).toEqual([['', '￥', '']]);
   });
 });

@@ -1,4 +1,5 @@
 import { reactive } from 'vue';
+import { createFormLoad } from '@/common/form-load';
 import { onShow, onUnload, useOnTop } from '@/shell/lifecycle';
 import { useConfirmedWrite, useLater, useReq, useUi } from '@/shell/use';
 import { passwordCheck, type PasswordPageKind } from './password-form';
@@ -17,20 +18,21 @@ export function usePasswordPage(kind: PasswordPageKind) {
 
   const showOld = () => kind.asksOld && state.isoldpass === 1;
 
-  async function loadData() {
-    let res;
-    try {
-      res = await req.post(kind.openPath, {});
-    } catch {
-      return;
-    }
-    if (res.errcode === 0) {
-      state.isoldpass = Number(res.data.isoldpass) === 1 ? 1 : 0;
-    } else {
-      ui.toast(res.msg, { icon: 'none' });
-      later(onTop.back, PASSWORD_LEAVE_DELAY_MS);
-    }
-  }
+  // Until the first answer the page cannot know whether the old password is asked: without one
+  // it says so in place of the form and offers to ask again.
+  const load = createFormLoad(
+    { req, ui, onTop },
+    {
+      path: kind.openPath,
+      params: () => ({}),
+      indicator: false,
+      onData: (data) => (state.isoldpass = Number(data.isoldpass) === 1 ? 1 : 0),
+      onRefused: (res) => {
+        ui.toast(res.msg, { icon: 'none' });
+        later(onTop.back, PASSWORD_LEAVE_DELAY_MS);
+      },
+    },
+  );
 
   async function formSubmit() {
     const failed = passwordCheck(state, showOld());
@@ -51,14 +53,14 @@ export function usePasswordPage(kind: PasswordPageKind) {
     });
   }
 
-  onShow(() => void loadData());
+  onShow(() => void load.load());
   onUnload(() => {
     state.oldpassword = '';
     state.newpassword = '';
     state.repassword = '';
   });
 
-  return { state, showOld, formSubmit };
+  return { state, load, showOld, formSubmit };
 }
 
 export type PasswordPage = ReturnType<typeof usePasswordPage>;

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
-import { answer, envelope, requestsTo, use } from '@test/msw';
+import { answer, envelope, noAnswer, requestsTo, use } from '@test/msw';
 
 const Stub = defineComponent({ render: () => hx('div', 'stub') });
 const TARGETS = ['pages/user/loginpass', 'pages/user/setmobile', 'pages/user/bdwx', 'pages/user/paypass'];
@@ -83,6 +83,21 @@ describe('phone gate', () => {
     expect(h.top().route.path).toBe('pages/user/set');
   });
 
+  it('a load without an answer says so in place of the form, and a retry asks again', async () => {
+    const pages = { 'pages/index/index': Stub, 'pages/user/set': Stub };
+    use(noAnswer('post', '/muser/yzmobile'));
+    h = await openApp({ route: 'pages/user/set', token: 't', pages });
+    h.app.nav.push('pages/user/yzmobile?st=5');
+    await untilLoaded(h);
+    await h.settle();
+    expect(h.page().find('[role="alert"]').text()).toContain('网络异常，请稍后重试');
+    expect(code().exists()).toBe(false);
+    use(answer('post', '/muser/yzmobile', envelope({ mobile: '13800000000', jmmobile: '138****0000' })));
+    await tap('重试');
+    expect(h.page().find('.jmmobile').text()).toBe('138****0000');
+    expect(code().exists()).toBe(true);
+  });
+
   it('a passed check whose wait ends under a page opened meanwhile replaces nothing', async () => {
     await openGate('?st=1');
     use(answer('post', '/muser/yzmobilecodever', envelope({}, '验证成功')));
@@ -128,7 +143,7 @@ describe('phone gate', () => {
     await tap('获取验证码');
     expect(requestsTo('/login/getmmcode')[0].params).toEqual({ mobile: '13800000000' });
     // A tap on the drawn picture asks for another one.
-    await h.page().find('canvas.picture-captcha').trigger('click');
+    await h.page().find('button[aria-label="图片验证码，点击更换"]').trigger('click');
     await h.settle();
     expect(requestsTo('/login/getmmcode')).toHaveLength(2);
     await h.page().find('input[placeholder="请输入上面的字符"]').setValue('QW7E');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
-import { API, answer, envelope, hold, recorded, requestsTo, use } from '@test/msw';
+import { API, answer, envelope, hold, recorded, requestsTo, use, withhold } from '@test/msw';
 import Tixian from './tixian.vue';
 
 let h: Harness;
@@ -43,7 +43,12 @@ async function open(storage: Record<string, unknown> = { jinbitext: '金币' }) 
     route: 'pages/user/set',
     token: 't',
     storage,
-    pages: { 'pages/user/set': Stub, 'pages/user/myjinbi/tixian': Tixian, 'pages/user/yzmobile': Stub },
+    pages: {
+      'pages/user/set': Stub,
+      'pages/user/myjinbi/tixian': Tixian,
+      'pages/user/yzmobile': Stub,
+      'pages/about/index': Stub,
+    },
   });
   h.app.nav.push('pages/user/myjinbi/tixian');
   await untilLoaded(h);
@@ -286,5 +291,49 @@ describe('withdrawal form: submit', () => {
       jypassword: '123456',
       vercode: 'v2',
     });
+  });
+});
+
+describe('withdrawal form: lost and late answers', () => {
+  const stack = () => h.app.pages.stack.map((e) => e.route.path);
+
+  it('a first load without an answer says so in place of the form and offers a retry', async () => {
+    serve();
+    use(withhold('post', '/muser/myjinbitx'));
+    await open();
+    await h.advance(60000);
+    expect(h.page().find('.load-failed').text()).toContain('网络异常，请稍后重试');
+    expect(h.page().find('.submit').exists()).toBe(false);
+    serve();
+    await h.page().find('.load-failed__retry').trigger('click');
+    await h.settle();
+    expect(h.page().find('.load-failed').exists()).toBe(false);
+    expect(tiles().map((t) => t.text())).toEqual(['10仅一次', '50']);
+  });
+
+  it.each([
+    ['load', '/muser/myjinbitx', async () => undefined],
+    ['fee lookup', '/muser/myjinbitxsxf', () => tap('50')],
+  ])('a %s refused once another page covers the form shows nothing there and closes nothing', async (_n, path, act) => {
+    serve();
+    await open();
+    const late = hold('post', path, envelope({}, '稍后再试', 1));
+    use(late.handler);
+    if (path === '/muser/myjinbitx') await h.show();
+    await act();
+    h.app.nav.push('pages/about/index');
+    await h.settle();
+    late.release();
+    await h.settle();
+    expect(h.fake.dialogs).toEqual([]);
+    expect(stack()).toEqual(['pages/index/index', 'pages/user/set', 'pages/user/myjinbi/tixian', 'pages/about/index']);
+  });
+
+  it('tiles the server sent without an amount are never marked chosen', async () => {
+    serve({ load: () => envelope(loadData({ jbysz: [null, { id: 3 }, ...AMOUNTS] })) });
+    await open();
+    expect(marked()).toEqual([]);
+    await tap('50');
+    expect(marked()).toEqual(['50']);
   });
 });

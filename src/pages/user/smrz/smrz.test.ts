@@ -87,6 +87,19 @@ describe('identity verification: status', () => {
     expect(h.top().route.path).toBe('pages/user/grinfo');
   });
 
+  it('"重新认证" tapped twice while its answer is out restarts once', async () => {
+    await openStatus((n) => status(n === 1 ? { smrzsta: 3 } : { smrzsta: 4 })());
+    const held = hold('post', '/muser/smrzcxrz', envelope({}, ''));
+    use(held.handler);
+    await tap('.again');
+    await tap('.again');
+    expect(held.waiting()).toBe(1);
+    held.release();
+    await h.settle();
+    expect(requestsTo('/muser/smrzcxrz')).toHaveLength(1);
+    expect(h.page().find('input[placeholder="请输入真实姓名"]').exists()).toBe(true);
+  });
+
   it('"重新认证" restarts and loads again into the form', async () => {
     await openStatus((n) => status(n === 1 ? { smrzsta: 3 } : { smrzsta: 4, realname: '张三' })());
     use(answer('post', '/muser/smrzcxrz', envelope({}, '')));

@@ -1,0 +1,38 @@
+import { expect, test, type Response } from '@playwright/test';
+import { openDemo, topPage } from './support';
+
+// The demo world answers in the page, through its service worker: the app's requests to the
+// server go out and come back as real responses; everything else goes to the network untouched.
+test('on a later visit only the requests the world answers go through its worker', async ({ page }) => {
+  await openDemo(page);
+  await expect(topPage(page).locator('.grid .drama').first()).toBeVisible();
+  const seen: Response[] = [];
+  page.on('response', (r) => seen.push(r));
+  await page.reload();
+  await expect(topPage(page).locator('.grid .drama').first()).toBeVisible();
+  await expect.poll(() => seen.filter((r) => r.url().includes('/static/demo/banner-')).length).toBeGreaterThan(0);
+
+  const byWorker = (r: Response) => r.fromServiceWorker();
+  const server = seen.filter((r) => new URL(r.url()).pathname.startsWith('/capi/'));
+  const rest = seen.filter((r) => !server.includes(r) && new URL(r.url()).origin === new URL(page.url()).origin);
+  expect(server.map((r) => new URL(r.url()).pathname)).toContain('/capi/shortplay/list');
+  expect(server.filter((r) => !byWorker(r))).toEqual([]);
+  expect(rest.length).toBeGreaterThan(3);
+  expect(rest.filter(byWorker).map((r) => r.url())).toEqual([]);
+});
+
+test('what the world was told just before a reload is still there after it', async ({ page }) => {
+  // The page is never idle here, so the world's wait for an idle moment never ends: only what
+  // it writes as the page goes can keep the favourite.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await openDemo(page, 'pages/index/view?id=1');
+  const favourited = page.waitForResponse((r) => r.url().endsWith('/capi/muser/addfav'));
+  await page.locator('.player__cell').first().locator('.o-video__fav').click();
+  expect((await (await favourited).json()).data).toEqual({ isfav: 1 });
+  await page.evaluate(() => history.replaceState(history.state, '', '#/pages/user/fav/index'));
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/fav/index');
+  await expect(topPage(page).locator('.card .name').first()).toHaveText('逆袭人生');
+});
