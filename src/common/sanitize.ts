@@ -110,7 +110,7 @@ function purifierFor(addTags: string[]): Purifier {
   const key = addTags.join(' ');
   let purifier = purifiers.get(key);
   if (!purifier) {
-    purifier = typeof window === 'undefined' ? DOMPurify : DOMPurify(window);
+    purifier = DOMPurify();
     installHooks(purifier);
     purifier.setConfig({ ADD_TAGS: addTags, FORBID_TAGS, ALLOW_DATA_ATTR: false });
     purifiers.set(key, purifier);
