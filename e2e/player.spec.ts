@@ -68,7 +68,11 @@ test('a locked episode shows its unlock button and popup', async ({ page }) => {
   await expect(page.locator('.unlock-card')).toContainText('解锁观看');
   await page.locator('.unlock-close').tap();
   await expect(page.locator('.unlock-card')).toBeHidden();
-  await expect(page.locator('.player__cell').nth(3).locator('.o-video__unlock')).toBeVisible();
+  const unlock = page.locator('.player__cell').nth(3).locator('.o-video__unlock');
+  await expect(unlock).toBeVisible();
+  // The closed popup sits over the button unseen: the tap must reach the button and open it again.
+  await unlock.tap();
+  await expect(page.locator('.unlock-card')).toBeVisible();
 });
 
 test('the countdown ends and posts the wall save', async ({ page }) => {

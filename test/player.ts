@@ -46,8 +46,10 @@ export function flick(h: Harness, cellSelector: string, dy: number) {
   touch('touchend', 400 + dy);
 }
 
-/** The index the cells are told is current. */
+/** The index of the cell told it is the current one (-1 when none is). */
 export function currentIndex(h: Harness): number {
-  const cell = h.page().findComponent({ name: 'o-video' }) as VueWrapper;
-  return (cell.props() as { current: number }).current;
+  const cells = h.page().findAllComponents({ name: 'o-video' }) as VueWrapper[];
+  const active = cells.filter((c) => (c.props() as { active: boolean }).active);
+  if (active.length > 1) throw new Error(`${active.length} cells are told they are current`);
+  return active.length ? (active[0].props() as { index: number }).index : -1;
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, type Harness } from '@test/harness';
-import { answer, envelope, hold, requestLines, requestsTo, use } from '@test/msw';
+import { http, HttpResponse } from 'msw';
+import { API, answer, envelope, hold, requestLines, requestsTo, use } from '@test/msw';
 
 // The five ledgers are one design set up by a table; each row here is one ledger as a user meets it.
 
@@ -267,6 +268,16 @@ describe('balance ledgers', () => {
     list.release();
     await h.settle();
     expect(h.page().find('.van-empty').exists()).toBe(false);
+  });
+
+  it('a first page without an answer says so with a retry, not "暂无记录"', async () => {
+    use(
+      answer('post', '/prize/getUserInfo', envelope({ tyjd: '1' })),
+      http.post(`${API}/prize/getjdrecord`, () => HttpResponse.error()),
+    );
+    await open('pages/user/judian/log');
+    expect(h.page().find('.van-empty').exists()).toBe(false);
+    expect(text('.list-footer')).toContain('网络异常，请稍后重试');
   });
 
   it.each([

@@ -16,7 +16,7 @@ const episode = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 function mountCell(item: Record<string, unknown>) {
-  m = mountInApp(OVideo, { props: { item, index: 0, current: 0, info: { title: '剧' } } });
+  m = mountInApp(OVideo, { props: { item, index: 0, active: true, info: { title: '剧' } } });
   return m;
 }
 const videoCalls = (name: string) => m.fake.callsOf('video', name).map((c) => c.args.slice(1));

@@ -190,6 +190,19 @@ describe('receiving-code forms', () => {
     expect(h.top().route.path).toBe('pages/user/set');
   });
 
+  it('a save still on its way when the app comes back from the background is not sent again', async () => {
+    await openForm(WX);
+    const slow = hold('post', WX.save, envelope({}, '保存成功'));
+    use(slow.handler);
+    await tap('.submit');
+    await h.hide();
+    await h.show();
+    await tap('.submit');
+    expect(saves(WX)).toHaveLength(1);
+    slow.release('all');
+    await h.settle();
+  });
+
   it.each([
     ['a refusal', () => use(answer('post', WX.load, envelope({}, '请先登录', 1))), '请先登录'],
     ['no answer', () => use(http.post(`${API}${WX.load}`, () => HttpResponse.error())), '网络异常，请稍后重试'],

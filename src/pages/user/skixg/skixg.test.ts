@@ -29,6 +29,13 @@ const texts = (sel: string) =>
     .map((w) => w.text());
 
 describe('receiving-info change list', () => {
+  it('a first page without an answer says so with a retry, not "暂无"', async () => {
+    use(http.get(`${API}/muser/skixglist`, () => HttpResponse.error()));
+    await openOverProfile('pages/user/skixg/index');
+    expect(h.page().find('.van-empty').exists()).toBe(false);
+    expect(h.page().find('.list-footer').text()).toContain('网络异常，请稍后重试');
+  });
+
   it('shows "暂无" until rows come, lists time and kind, pages on and opens a record', async () => {
     const first = hold(
       'get',
