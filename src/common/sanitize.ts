@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { sanitizerLoaded } from './lazy-sanitizer';
 
 const SAFE_HREF = /^(https?:|mailto:|tel:|#|\/|\.{0,2}\/|[^:]*$)/i;
 const SAFE_SRC = /^(https?:|\/|\.{0,2}\/|data:image\/(png|jpe?g|gif|webp);base64,|[^:]*$)/i;
@@ -112,3 +113,5 @@ export function sanitizeHtml(html: unknown, options: { addTags?: string[] } = {}
     ALLOW_DATA_ATTR: false,
   });
 }
+
+sanitizerLoaded(sanitizeHtml);
