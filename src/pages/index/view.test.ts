@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, type Harness } from '@test/harness';
 import { answer, envelope, hold, requestsTo, use, withhold } from '@test/msw';
+import { WINDOW_SETTLE_MS } from './video-window';
 import { currentIndex as currentCell, episodes, flick, swipe as swipePlayer, type EpisodeFixture } from '@test/player';
 
 // The home tab underneath and the sign-in page are plain screens, so these tests see only the
@@ -194,10 +195,30 @@ describe('swiping', () => {
     await swipe(-80);
     // The window follows once the move has settled, never holding more than 19 videos.
     expect(videos()).toHaveLength(19);
-    await h.advance(300);
+    await h.advance(WINDOW_SETTLE_MS);
     expect(video(0)).toBeNull();
     expect(video(19)).not.toBeNull();
     expect(videos()).toHaveLength(19);
+  });
+
+  it('draws the overlays of the current cell and two either side, the next one already during the move', async () => {
+    await open({ bflist: episodes(30) }, 'id=7&current=9');
+    const dressed = () =>
+      [...document.querySelectorAll('.player__cell')]
+        .filter((c) => c.querySelector('.o-video__back'))
+        .map((c) => Number((c as HTMLElement).dataset.index));
+    expect(dressed()).toEqual([7, 8, 9, 10, 11]);
+    await swipe(-80);
+    expect(dressed()).toEqual([7, 8, 9, 10, 11]);
+    await h.advance(WINDOW_SETTLE_MS);
+    expect(dressed()).toEqual([8, 9, 10, 11, 12]);
+    expect(videos()).toHaveLength(19);
+  });
+
+  it('shows the unlock button in every cell that holds a video, drawn in full or not', async () => {
+    await open({ bflist: episodes(30, [9]) }, 'id=7&current=9');
+    expect(videos()).toHaveLength(19);
+    expect(h.page().findAll('.o-video__unlock')).toHaveLength(19);
   });
 });
 
