@@ -54,20 +54,21 @@ export default defineConfig(({ mode }) => ({
     },
   ],
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@test': fileURLToPath(new URL('./test', import.meta.url)),
-      // The demo world's cookie jar needs no public-suffix list (see the file).
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: '@test', replacement: fileURLToPath(new URL('./test', import.meta.url)) },
+      // The demo world answers in the page with the part of MSW its handlers use (see the file);
+      // the tests keep the real one.
       ...(mode === 'demo'
-        ? { tldts: fileURLToPath(new URL('./src/demo/registrable-domain.ts', import.meta.url)) }
-        : {}),
-    },
+        ? [{ find: /^msw$/, replacement: fileURLToPath(new URL('./src/demo/light-msw.ts', import.meta.url)) }]
+        : []),
+    ],
   },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false },
   // The mobile kit's components are imported per page as the pages load (with a style module
   // each), so the dev server would find them one visit at a time and reload the page after each
   // find; bundle them all up front instead.
-  optimizeDeps: { include: ['vue', 'vant', 'vant/es', ...vantStyles(), 'dompurify', 'msw', 'msw/browser'] },
+  optimizeDeps: { include: ['vue', 'vant', 'vant/es', ...vantStyles(), 'dompurify'] },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,

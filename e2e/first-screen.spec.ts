@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { openDemo } from './support';
 
-// The home tab's chunks and style sheets are named by index.html, so the browser
-// fetches them beside the main chunk: nothing of the first screen is found only once the app runs.
+// The home tab comes in the main chunk, and whatever else the first screen loads is named by
+// index.html, so the browser fetches it beside the main chunk: nothing of the first screen is
+// found only once the app runs.
 test('the first screen loads with the main chunk and asks the server once the app has set it up', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('vellora:adtimes2', JSON.stringify(Date.now())));
   await openDemo(page);
@@ -20,6 +21,6 @@ test('the first screen loads with the main chunk and asks the server once the ap
   expect(early.length).toBeGreaterThan(3);
   // Every chunk and sheet loaded before the first request was in the page from the start.
   expect(early.filter((f) => !named.includes(f))).toEqual([]);
-  // The home chunk is among them.
-  expect(named.filter((f) => /^index-.*\.js$/.test(f)).length).toBeGreaterThan(0);
+  // Nor does rich text's sanitiser load before the first screen asks the server.
+  expect(early.filter((f) => /^sanitize-/.test(f))).toEqual([]);
 });

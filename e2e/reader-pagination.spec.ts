@@ -81,3 +81,24 @@ test('the live page cuts the same pages as laying out every cut as its whole HTM
     expect(live.bounds, kind).toEqual(byHtml.bounds);
   }
 });
+
+test('centred, justified, right-set and indented text cuts the same pages as laying out every cut as its whole HTML', async ({
+  page,
+}) => {
+  const l = await openLab(page);
+  const text = (await l.chapter('wrapped', 4000)).replace(/<\/?div[^>]*>/g, '');
+  const latin = Array.from({ length: 300 }, (_, i) => `word${i} lorem ipsum, dolor sit amet.`).join(' ');
+  const shapes = {
+    centred: `<div style="text-align:center">${text}</div>`,
+    justified: `<div style="text-align:justify">${text}</div>`,
+    'justified Latin': `<p style="text-align:justify">${latin}</p>`,
+    'right-set': `<div style="text-align:right">${text}</div>`,
+    'indented wrapper': `<div style="text-indent:2em">${text}</div>`,
+  };
+  for (const [shape, content] of Object.entries(shapes)) {
+    const live = await l.paginate(content);
+    const byHtml = await l.paginate(content, true);
+    expect(live.pages, shape).toBeGreaterThan(5);
+    expect(live.bounds, shape).toEqual(byHtml.bounds);
+  }
+});

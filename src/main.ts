@@ -24,8 +24,9 @@ async function start() {
   launch(app);
   const vue = createApp(ShellView);
   vue.provide(APP_CONTEXT, app);
-  vue.mount('#app');
+  // The first page is on the stack before the shell mounts, so the mount draws it at once.
   app.pages.start(address);
+  vue.mount('#app');
   // The splash covers the start until the first page has rendered (or, at the latest, 5 s).
   const removeSplash = () => document.getElementById('splash')?.remove();
   const stop = watch(

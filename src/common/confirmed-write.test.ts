@@ -307,4 +307,28 @@ describe('ConfirmedWrite: what the plain posts need', () => {
     await form({ after, afterMs: 0 }).run();
     expect(after).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['a success', () => answer('post', '/t/save', envelope({}, '提交成功')), 'done', {}],
+    ['a refusal as a toast', () => answer('post', '/t/save', envelope({}, '余额不足', 1)), 'refused', {}],
+    [
+      'a refusal as an alert',
+      () => answer('post', '/t/save', envelope({}, '余额不足', 1)),
+      'refused',
+      { failAs: 'alert' as const },
+    ],
+    ['no answer', () => http.post(`${API}/t/save`, () => HttpResponse.error()), 'no-answer', {}],
+  ])('%s that comes once the user has gone on shows nothing there', async (_n, handler, outcome, extra) => {
+    use(handler());
+    let onTop = true;
+    deps = { ...deps, onTop: () => onTop };
+    const f = form(extra);
+    const run = f.run();
+    onTop = false;
+    expect(await run).toBe(outcome);
+    expect(fake.toasts).toEqual([]);
+    expect(fake.dialogs).toEqual([]);
+    // The form is free again on a return, as after any refusal or lost request.
+    expect(f.state.clicksta).toBe(outcome === 'done');
+  });
 });

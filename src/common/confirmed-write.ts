@@ -100,6 +100,9 @@ export const AFTER_SUCCESS_MS = 1000;
  */
 export async function runConfirmedWrite(deps: ConfirmedWriteDeps, o: ConfirmedWriteOptions): Promise<WriteOutcome> {
   const { ui, req } = deps;
+  // What the answer says goes to the page that asked: once the user has gone on (another page
+  // opened over this one, or this one left), a late answer shows nothing there.
+  const here = () => !deps.onTop || deps.onTop();
   for (const [fails, toast] of o.checks ?? []) {
     if (fails()) {
       ui.toast(toast, { icon: 'none' });
@@ -134,7 +137,7 @@ export async function runConfirmedWrite(deps: ConfirmedWriteDeps, o: ConfirmedWr
     flag.clicksta = false;
     o.onSettled?.();
     // The user must learn that nothing was done, or they take the vanished loading text for success.
-    ui.toast(NO_ANSWER_TEXT, { icon: 'none' });
+    if (here()) ui.toast(NO_ANSWER_TEXT, { icon: 'none' });
     return 'no-answer';
   }
   if (loading !== false) ui.hideLoading();
@@ -145,13 +148,13 @@ export async function runConfirmedWrite(deps: ConfirmedWriteDeps, o: ConfirmedWr
   if (unfit) {
     flag.clicksta = false;
     o.onRefused?.(res);
-    ui.toast(unfit, { icon: 'none' });
+    if (here()) ui.toast(unfit, { icon: 'none' });
     return 'refused';
   }
   if (res.errcode === 0) {
     if (o.releaseOnSuccess) flag.clicksta = false;
     o.onSuccess?.(res);
-    if (res.msg && o.successToast !== false) ui.toast(res.msg, { icon: 'none' });
+    if (res.msg && o.successToast !== false && here()) ui.toast(res.msg, { icon: 'none' });
     if (o.after) {
       const after = o.after;
       const ending = () => {
@@ -165,6 +168,7 @@ export async function runConfirmedWrite(deps: ConfirmedWriteDeps, o: ConfirmedWr
   }
   flag.clicksta = false;
   o.onRefused?.(res);
+  if (!here()) return 'refused';
   if (o.failAs === 'alert')
     void ui.alert(o.failTitle === '' ? { content: res.msg } : { title: o.failTitle ?? '提示', content: res.msg });
   else if (o.failAs !== 'none') ui.toast(res.msg, { icon: 'none' });

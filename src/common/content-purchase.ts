@@ -1,7 +1,7 @@
 import type { AnyRecord } from './request';
 import type { FormTokenHolder } from './form-token';
 import type { ContentKind } from './content-kind';
-import { NO_ANSWER_TEXT } from './texts';
+import { NO_ANSWER_TEXT, asRecord } from './texts';
 import { runConfirmedWrite, type ConfirmedWriteDeps, type WriteOutcome } from './confirmed-write';
 
 /**
@@ -72,6 +72,7 @@ export function createContentPurchase(
   options: ContentPurchaseOptions,
 ): ContentPurchase {
   const { ui, req } = deps;
+  const here = () => !deps.onTop || deps.onTop();
   const close = () => {
     state.showgm = false;
     state.jypassword = '';
@@ -84,16 +85,18 @@ export function createContentPurchase(
       try {
         res = await req.post('/muser/myjinbi', {});
       } catch {
-        ui.toast(NO_ANSWER_TEXT, { icon: 'none' });
+        if (here()) ui.toast(NO_ANSWER_TEXT, { icon: 'none' });
         return false;
       } finally {
         ui.hideNavLoading();
       }
+      // The user went on while the balances were on their way: no dialog opens over that page.
+      if (!here()) return false;
       if (res.errcode !== 0) {
         void ui.alert({ title: '提示', content: res.msg });
         return false;
       }
-      state.myjbnum = res.data.mudata ?? {};
+      state.myjbnum = asRecord(res.data.mudata);
       if (options.ispaypassFromBalance) state.ispaypass = res.data.ispaypass;
       state.showgm = true;
       return true;

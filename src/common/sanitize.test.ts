@@ -42,6 +42,14 @@ describe('sanitizeHtml', () => {
     );
   });
 
+  it('keeps an added tag only where it is asked for, whichever call comes first', () => {
+    const box = '<full-box><p>框</p></full-box>';
+    expect(sanitizeHtml(box)).toBe('<p>框</p>');
+    expect(sanitizeHtml(box, { addTags: ['full-box'] })).toBe(box);
+    expect(sanitizeHtml(box)).toBe('<p>框</p>');
+    expect(sanitizeHtml('<p onclick="x()">a</p><script>1</script>', { addTags: ['full-box'] })).toBe('<p>a</p>');
+  });
+
   it('gives "" for what is not text', () => {
     expect(sanitizeHtml(undefined)).toBe('');
     expect(sanitizeHtml(5)).toBe('');

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { sanitizerLoaded } from './lazy-sanitizer';
 
 const SAFE_HREF = /^(https?:|mailto:|tel:|#|\/|\.{0,2}\/|[^:]*$)/i;
 const SAFE_SRC = /^(https?:|\/|\.{0,2}\/|data:image\/(png|jpe?g|gif|webp);base64,|[^:]*$)/i;
@@ -61,12 +62,31 @@ export function filterStyle(style: string): string {
   return kept.join('; ');
 }
 
-let hooked = false;
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'link',
+  'meta',
+  'base',
+  // Image maps carry links the tap handler would have to know of; server text needs none.
+  'map',
+  'area',
+];
 
-function installHooks() {
-  if (hooked) return;
-  hooked = true;
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+type Purifier = ReturnType<typeof DOMPurify>;
+
+function installHooks(purifier: Purifier) {
+  purifier.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element;
     if (el.hasAttribute?.('href') && !SAFE_HREF.test(el.getAttribute('href') ?? '')) el.removeAttribute('href');
     if (el.hasAttribute?.('src') && !SAFE_SRC.test(el.getAttribute('src') ?? '')) el.removeAttribute('src');
@@ -80,35 +100,32 @@ function installHooks() {
 }
 
 /**
+ * One sanitizer per set of added tags, configured once: a configuration passed with each call is
+ * read again on every call (the allow-lists are copied each time), which costs about as much as
+ * sanitizing a short text.
+ */
+const purifiers = new Map<string, Purifier>();
+
+function purifierFor(addTags: string[]): Purifier {
+  const key = addTags.join(' ');
+  let purifier = purifiers.get(key);
+  if (!purifier) {
+    purifier = DOMPurify();
+    installHooks(purifier);
+    purifier.setConfig({ ADD_TAGS: addTags, FORBID_TAGS, ALLOW_DATA_ATTR: false });
+    purifiers.set(key, purifier);
+  }
+  return purifier;
+}
+
+/**
  * Server HTML (notices, agreements, release notes, posted-ad text, chapter text) made safe to
  * show: no scripts, no event attributes, no javascript: or data: links, no frames, forms or image
  * maps, and only text styles.
  */
 export function sanitizeHtml(html: unknown, options: { addTags?: string[] } = {}): string {
   if (typeof html !== 'string' || !html) return '';
-  installHooks();
-  return DOMPurify.sanitize(html, {
-    ADD_TAGS: options.addTags ?? [],
-    FORBID_TAGS: [
-      'script',
-      'style',
-      'iframe',
-      'frame',
-      'frameset',
-      'object',
-      'embed',
-      'form',
-      'input',
-      'button',
-      'textarea',
-      'select',
-      'link',
-      'meta',
-      'base',
-      // Image maps carry links the tap handler would have to know of; server text needs none.
-      'map',
-      'area',
-    ],
-    ALLOW_DATA_ATTR: false,
-  });
+  return purifierFor(options.addTags ?? []).sanitize(html);
 }
+
+sanitizerLoaded(sanitizeHtml);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
-import { API, answer, envelope, requestsTo, use } from '@test/msw';
+import { API, answer, envelope, hold, requestsTo, use } from '@test/msw';
 import PurchaseProbe from '@test/pages/PurchaseProbe.vue';
 
 const Stub = defineComponent({ render: () => hx('div') });
@@ -83,6 +83,31 @@ describe('ContentPurchaseDialog: opening', () => {
     expect(h.fake.toastTexts()).toEqual(['网络异常，请稍后重试']);
     expect(h.fake.callsOf('ui', 'hideNavLoading')).toHaveLength(1);
     expect(dialog().exists() && dialog().isVisible()).toBe(false);
+  });
+
+  it.each([
+    ['a balance answer', envelope({ mudata: balances, ispaypass: 1 })],
+    ['a refused balance request', envelope({}, '请先登录', 1)],
+  ])('%s that comes once the user has gone on opens and says nothing there', async (_n, body) => {
+    const late = hold('post', '/muser/myjinbi', body);
+    use(late.handler);
+    h = await openApp({
+      route: 'pages/movie/view',
+      pages: { 'pages/index/index': Stub, 'pages/movie/view': PurchaseProbe, 'pages/user/yzmobile': Stub },
+    });
+    await tapBuy();
+    h.app.nav.push('pages/user/yzmobile?st=5');
+    await untilLoaded(h);
+    late.release();
+    await h.settle();
+    expect(h.fake.dialogs).toEqual([]);
+    const probe = h.wrapper.findComponent(PurchaseProbe).vm as unknown as { state: Record<string, unknown> };
+    expect(probe.state.showgm).toBe(false);
+  });
+
+  it('balances that are no record read as none', async () => {
+    await open('', envelope({ mudata: 'x', ispaypass: 1 }));
+    expect(state().myjbnum).toEqual({});
   });
 
   it('the detail pages put the title in book-title marks and the drama-point price on the same line', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import RichText from './RichText.vue';
 import { mountInApp } from '@test/mount-component';
 
@@ -26,6 +26,19 @@ function tap(el: Element) {
 }
 
 describe('RichText', () => {
+  it('draws nothing while the sanitiser is still loading, then the sanitised text', async () => {
+    // A fresh start of the app: the sanitiser's chunk has not come yet.
+    vi.resetModules();
+    const { mountInApp: mountFresh } = await import('@test/mount-component');
+    const { default: FreshRichText } = await import('./RichText.vue');
+    const { wrapper } = mountFresh(FreshRichText, { props: { html: '<p>通知</p><img src=x onerror="x()">' } });
+    unmount = () => wrapper.unmount();
+    expect(wrapper.text()).toBe('');
+    expect(wrapper.html()).not.toContain('onerror');
+    await vi.waitFor(() => expect(wrapper.text()).toContain('通知'));
+    expect(wrapper.html()).not.toContain('onerror');
+  });
+
   it('draws sanitised HTML', () => {
     const { wrapper } = draw('<p>通知</p><img src=x onerror="window.__x=1">');
     expect(wrapper.html()).not.toContain('onerror');

@@ -42,5 +42,8 @@ export function routeByPath(handlers: HttpHandler[]): HttpHandler[] {
  */
 export function answeredPrefixes(handlers: HttpHandler[]): string[] {
   const parts = [...new Set(handlers.map((h) => fixedPart(h.info.path) ?? ''))].sort();
-  return parts.filter((p, i) => !parts.slice(0, i).some((q) => p.startsWith(q)));
+  // In sorted order whatever a kept beginning covers follows it directly.
+  const kept: string[] = [];
+  for (const p of parts) if (!kept.length || !p.startsWith(kept[kept.length - 1])) kept.push(p);
+  return kept;
 }

@@ -1,5 +1,3 @@
-import { HttpResponse } from 'msw';
-
 /**
  * The demo world: an in-memory stand-in for the operator's server, answering /capi the way
  * the app expects. Each area of the app keeps its data and handlers in handlers/<area>.ts.
@@ -77,19 +75,29 @@ export function area<T>(world: DemoWorld, name: string, make: () => T): T {
 
 /**
  * An area's state that survives a reload. It must stay plain JSON (records, lists, texts and
- * numbers; no Map or Set): the browser stores it after every answer.
+ * numbers; no Map or Set): the browser stores it as JSON.
  */
 export function keptArea<T>(world: DemoWorld, name: string, make: () => T): T {
   if (!(name in world.kept)) world.kept[name] = make();
   return world.kept[name] as T;
 }
 
+/**
+ * A JSON answer. MSW's `HttpResponse.json` writes the body twice and measures it through a Blob
+ * for a Content-Length that nothing reads: most of the cost of a small answer.
+ */
+export function json(body: unknown, init: ResponseInit = {}): Response {
+  const headers = new Headers(init.headers);
+  if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
+  return new Response(JSON.stringify(body), { ...init, headers });
+}
+
 export function ok(data: Record<string, unknown> = {}, msg = '操作成功') {
-  return HttpResponse.json({ errcode: 0, msg, data });
+  return json({ errcode: 0, msg, data });
 }
 
 export function fail(msg: string, data: Record<string, unknown> = {}) {
-  return HttpResponse.json({ errcode: 1, msg, data });
+  return json({ errcode: 1, msg, data });
 }
 
 /** The request's parameters: the query string for GET, the form body for POST. */

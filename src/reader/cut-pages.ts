@@ -283,13 +283,17 @@ async function breakFromColumns(page: PageCut): Promise<number | undefined> {
   options.onColumnPage?.();
   const { steps } = page;
   const overflowing = steps.holding(next);
-  for (let k = 1; k < overflowing; k++)
+  for (let k = 1; k < overflowing; k++) {
+    // A step that ends right where the columns end the page ends it there either way: its
+    // height need not be known.
+    if (steps.ends[k] === next) break;
     if (
       steps.isBlock(k) &&
       firstContent(page, steps.ends[k]) >= next &&
       (await page.stepHeight(k)) > page.chapter.closeBelow
     )
       return steps.ends[k];
+  }
   return next;
 }
 

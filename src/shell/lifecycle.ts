@@ -52,3 +52,23 @@ export function useOnTop(): OnTop {
   const app = useApp();
   return guardMoves(app.nav, () => e.loaded && app.nav.top()?.id === e.id);
 }
+
+/**
+ * Runs what a late answer must say or do on this page (a refusal's message and the way out it
+ * leads to) now while the page is on top, else when it is next shown: covered meanwhile, the page
+ * neither says it over the page on top nor stays stranded without it. A later run replaces one
+ * still waiting; a page that is closed first runs nothing.
+ */
+export function useWhenOnTop(): (run: () => void) => void {
+  const onTop = useOnTop();
+  let waiting: (() => void) | null = null;
+  onShow(() => {
+    const run = waiting;
+    waiting = null;
+    run?.();
+  });
+  return (run) => {
+    if (onTop.isOnTop()) run();
+    else waiting = run;
+  };
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pageComponent, preloadPage } from './page-registry';
+import { ENTRY_ROUTE } from '@/config/routes';
 
 const lazy = (c: object) => '__asyncLoader' in c;
 
@@ -15,5 +16,11 @@ describe('loading a screen ahead of its first show', () => {
     await preloadPage('pages/user/set');
     expect(pageComponent('pages/user/set')).toBe(shown);
     await expect(preloadPage('pages/adv/index')).resolves.toBeUndefined();
+  });
+});
+
+describe('the entry tab', () => {
+  it('is drawn at once, with no chunk of its own to wait for', () => {
+    expect(lazy(pageComponent(ENTRY_ROUTE))).toBe(false);
   });
 });

@@ -3,13 +3,23 @@ import EmptyPage from '@/components/EmptyPage.vue';
 
 // Each page is its own lazily loaded chunk; the file path is the route path. A page's `parts/`
 // folders hold pieces of that page, never screens of their own.
-const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/parts/**']);
+const modules = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '!../pages/**/parts/**',
+  '!../pages/index/index.vue',
+]);
+// Except the entry tab's screen, drawn at every start: it comes in the main chunk, so the shell
+// draws it (and its first requests leave) in the task that starts the app, instead of after a
+// chunk of its own has been fetched and evaluated a task later.
+const eager = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true });
 
-const cache = new Map<string, Component>();
+const routeOf = (key: string) => key.slice('../'.length, -'.vue'.length);
+const cache = new Map<string, Component>(Object.entries(eager).map(([key, m]) => [routeOf(key), m.default]));
 const overrides = new Map<string, Component>();
 
 export function hasPage(route: string): boolean {
-  return `../${route}.vue` in modules;
+  const key = `../${route}.vue`;
+  return key in modules || key in eager;
 }
 
 /** The screen of a route; a route of the table without a screen of its own shows an empty page. */

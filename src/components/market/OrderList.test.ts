@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, type Harness } from '@test/harness';
-import { answer, envelope, hold, requestsTo, use } from '@test/msw';
+import { http, HttpResponse } from 'msw';
+import { API, answer, envelope, hold, requestsTo, use } from '@test/msw';
 import { MARKETS, type MarketSetup } from '@/common/market';
 import type { AnyRecord } from '@/common/request';
 
@@ -61,6 +62,18 @@ describe.each(LISTS)('trade-order list: $name', ({ m, storage, title, amount }) 
       .page()
       .findAll('.row-info p')
       .map((p) => p.text());
+
+  it('a first page without an answer offers a retry instead of "暂无相关订单"', async () => {
+    use(http.get(`${API}${m.orders.list}`, () => HttpResponse.error()));
+    await open();
+    expect(h.page().text()).not.toContain('暂无相关订单');
+    expect(h.page().find('.list-footer').text()).toContain('网络异常，请稍后重试');
+    use(answer('get', m.orders.list, envelope({ listdata: [row(m)] })));
+    await h.page().find('.list-footer__retry').trigger('click');
+    await h.settle();
+    expect(h.page().find('.list-footer').exists()).toBe(false);
+    expect(lines().length).toBeGreaterThan(0);
+  });
 
   it('asks page 1 of the published tab, shows its title, tabs and filters; a filter keeps the tab, a tab resets the filter', async () => {
     use(answer('get', m.orders.list, envelope({ listdata: [] })));

@@ -167,6 +167,26 @@ describe('trade order detail: loading', () => {
     expect(h.top().route.path).toBe('pages/index/index');
   });
 
+  it('a refusal that comes while another page covers it is said once the order is back on top, then it goes back', async () => {
+    const v = ORDER_VIEWS.jinbi;
+    const late = hold('post', v.market.detail.load, envelope({}, '订单不存在', 1));
+    use(late.handler);
+    h = await openApp({ route: 'pages/index/index', pages: { 'pages/index/index': Stub, 'pages/about/index': Stub } });
+    h.app.nav.push(`${ROUTES.jinbi}?odid=31`);
+    await h.settle();
+    h.app.nav.push('pages/about/index');
+    await h.settle();
+    late.release();
+    await h.advance(2000);
+    expect(h.fake.toastTexts()).toEqual([]);
+    expect(h.top().route.path).toBe('pages/about/index');
+    h.app.nav.back();
+    await h.settle();
+    expect(h.fake.toastTexts()).toEqual(['订单不存在']);
+    await h.advance(1000);
+    expect(h.top().route.path).toBe('pages/index/index');
+  });
+
   it('shows server texts as text and pictures from the static prefix with the name encoded', async () => {
     const v = ORDER_VIEWS.jinbi;
     const evil = '<img src=x onerror="alert(1)">';

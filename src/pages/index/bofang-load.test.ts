@@ -30,6 +30,16 @@ describe('secondary player loading', () => {
     expect(s.back).not.toHaveBeenCalled();
   });
 
+  it('draws only the episodes that are records, from storage and from the answer', async () => {
+    use(answer('post', '/shortplay/view', envelope({ ...FRESH, bflist: [null, ep(1), 'x'] })));
+    const stored = setup({ bflist: [ep(9), null, 7], bfinfo: {} });
+    await stored.show();
+    expect(stored.shown.map((x) => x.list)).toEqual([[ep(9)]]);
+    const first = setup();
+    await first.show();
+    expect(first.shown.map((x) => x.list)).toEqual([[ep(1)]]);
+  });
+
   it.each([
     ['nothing stored', {}],
     ['an empty stored list', { bflist: [], bfinfo: {} }],

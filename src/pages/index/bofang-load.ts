@@ -1,6 +1,7 @@
 import type { AnyRecord, RequestClient } from '@/common/request';
 import type { StoragePort } from '@/platform/types';
 import { StorageKeys } from '@/common/storage-keys';
+import { asRecords } from '@/common/texts';
 
 /** The one drama this player plays. */
 export const BOFANG_DRAMA_ID = 43;
@@ -17,7 +18,11 @@ export interface BofangLoadDeps {
   back(): void;
 }
 
-const asList = (v: unknown): AnyRecord[] | null => (Array.isArray(v) && v.length > 0 ? (v as AnyRecord[]) : null);
+// An episode that is no record (null, a text) is no cell to draw: only records count.
+const asList = (v: unknown): AnyRecord[] | null => {
+  const rows = asRecords(v);
+  return rows.length > 0 ? rows : null;
+};
 const asInfo = (v: unknown): AnyRecord | null =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as AnyRecord) : null;
 

@@ -145,6 +145,8 @@ describe('secondary player', () => {
     await h.page().find('.o-video__info').trigger('click');
     const rows = () => document.querySelectorAll<HTMLElement>('.mulu__row');
     expect(rows()).toHaveLength(3);
+    // Each row takes a tap, so a screen reader reaches it as a button named by its episode.
+    expect([...rows()].map((r) => [r.tagName, r.getAttribute('type')])).toEqual(Array(3).fill(['BUTTON', 'button']));
     rows()[2].click();
     await h.settle();
     expect(currentIndex()).toBe(2);

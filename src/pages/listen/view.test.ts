@@ -109,6 +109,17 @@ describe('audiobook detail page', () => {
     expect(h.top().route.path).toBe('pages/listen/view');
   });
 
+  it('a load without an answer says so in place of the book; a retry shows the book', async () => {
+    let n = 0;
+    await open(() => (++n === 1 ? (Promise.reject(new Error('lost')) as never) : detail(0)));
+    expect(h.page().find('[role="alert"]').text()).toContain('网络异常，请稍后重试');
+    expect(h.page().find('.lv-head').exists()).toBe(false);
+    await h.page().find('.load-failed__retry').trigger('click');
+    await h.settle();
+    expect(h.page().find('[role="alert"]').exists()).toBe(false);
+    expect(buyBar().exists()).toBe(true);
+  });
+
   it('a refused load shows msg in a dialog and the page stays', async () => {
     await open(envelope({}, '听书不存在或已下架', 1));
     expect(h.fake.dialogs.map((d) => d.options.content)).toEqual(['听书不存在或已下架']);

@@ -355,6 +355,16 @@ describe('personal centre', () => {
       expect(h.top().route.path).toBe('pages/mine/mine');
     });
 
+    it('draws the tiles that are records and skips a null or text among them', async () => {
+      h = await openMine({ index: envelope(indexData({ applbad2: [null, tiles[0], 'x', tiles[1]] })) });
+      expect(
+        h
+          .page()
+          .findAll('.tile-pic')
+          .map((i) => i.attributes('src')),
+      ).toEqual(['http://static.test/tile/a.png', 'http://static.test/tile/b.png']);
+    });
+
     it('shows no tile block when applbad2 is empty or absent', async () => {
       h = await openMine({ index: envelope(indexData({ applbad2: undefined })) });
       expect(h.page().find('.tiles').exists()).toBe(false);

@@ -94,6 +94,17 @@ describe('novel detail: the book', () => {
     expect(h.top().query).toEqual({ id: '301' });
   });
 
+  it('a load without an answer says so in place of the book; a retry shows the book', async () => {
+    let n = 0;
+    await open(() => (++n === 1 ? Promise.reject(new Error('lost')) : detail()));
+    expect(h.page().find('[role="alert"]').text()).toContain('网络异常，请稍后重试');
+    expect(h.page().find('[aria-label="返回"]').exists()).toBe(true);
+    await tap('重试');
+    expect(h.page().find('[role="alert"]').exists()).toBe(false);
+    expect(text()).toContain('长风问剑');
+    expect(button('购买')).toBeDefined();
+  });
+
   it('a refused load shows msg in a dialog and leaves the page empty, with its back arrow', async () => {
     await open(envelope({}, '书籍已下架', 1));
     expect(h.fake.dialogs.map((d) => d.options.content)).toEqual(['书籍已下架']);

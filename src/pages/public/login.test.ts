@@ -186,7 +186,7 @@ describe('sign-in page', () => {
     expect(JSON.stringify(h.fake.logs)).not.toContain('demo1234');
   });
 
-  it.each([{}, { tokendata: '' }, { tokendata: null }])(
+  it.each([{}, { tokendata: '' }, { tokendata: null }, { tokendata: { t: 1 } }, { tokendata: ['t'] }])(
     'takes a success without a token (%j) for a failure: nobody is signed out, the form stays',
     async (data) => {
       await open('pages/public/login', { ...READ, token: 'old-token' });

@@ -79,7 +79,12 @@ export const NO_TOKEN_TEXT = '登录失败，请稍后重试';
  * an answer without `tokendata` is a failure, a token goes to the tool module.
  */
 export function signInToken(tool: Pick<Tool, 'setTokenStorage'>) {
-  const token = (res: ResponseEnvelope<AnyRecord>) => asText(res.data.tokendata);
+  // Only a text is a token: a record or a list would be stored as "[object Object]" and sign
+  // nobody in while the page said it had.
+  const token = (res: ResponseEnvelope<AnyRecord>) => {
+    const t = res.data.tokendata;
+    return typeof t === 'string' || typeof t === 'number' ? asText(t).trim() : '';
+  };
   return {
     accept: (res: ResponseEnvelope<AnyRecord>) => (token(res) ? '' : NO_TOKEN_TEXT),
     onSuccess: (res: ResponseEnvelope<AnyRecord>) => tool.setTokenStorage(token(res)),

@@ -192,6 +192,33 @@ describe('search page', () => {
     expect(h.page().findAll('.history .chip')).toHaveLength(0);
   });
 
+  it('"清空" tapped twice while its answer is out posts once', async () => {
+    serve();
+    h = await open();
+    const held = hold('post', '/search/cksmussrcd', envelope({ ssrcd: [] }), { once: true });
+    use(held.handler);
+    await h.page().find('.clear-history').trigger('click');
+    await h.page().find('.clear-history').trigger('click');
+    await h.settle();
+    expect(held.waiting()).toBe(1);
+    held.release();
+    await h.settle();
+    expect(requestsTo('/search/cksmussrcd')).toHaveLength(1);
+  });
+
+  it('a refusal of the hot words that comes once a result covers the page says nothing there', async () => {
+    serve();
+    h = await open();
+    const held = hold('post', '/search/index', envelope({}, '请稍后再试', 1));
+    use(held.handler, answer('post', '/movie/view', envelope({})));
+    await h.show();
+    h.app.nav.push('pages/movie/view?id=1');
+    await h.settle();
+    held.release();
+    await h.settle();
+    expect(h.fake.dialogs).toEqual([]);
+  });
+
   it.each([
     ['/search/index', () => h.show()],
     ['/search/cksmussrcd', () => h.page().find('.clear-history').trigger('click')],

@@ -155,6 +155,15 @@ describe('profile: one-field edit', () => {
     expect(requestsTo('/muser/upgrinfo')).toHaveLength(2);
   });
 
+  it('a double tap on "保 存" saves once, also when the first answer is back before the second tap', async () => {
+    await openProfile();
+    use(answer('post', '/muser/upgrinfo', envelope({}, '修改成功')));
+    await tap(row('昵称'));
+    await tap(saveButton());
+    await tap(saveButton());
+    expect(requestsTo('/muser/upgrinfo')).toHaveLength(1);
+  });
+
   it('after a success another field can be saved at once', async () => {
     await openProfile();
     use(answer('post', '/muser/upgrinfo', envelope({}, '修改成功')));

@@ -143,7 +143,7 @@ describe('phone gate', () => {
     await tap('获取验证码');
     expect(requestsTo('/login/getmmcode')[0].params).toEqual({ mobile: '13800000000' });
     // A tap on the drawn picture asks for another one.
-    await h.page().find('canvas.picture-captcha').trigger('click');
+    await h.page().find('button[aria-label="图片验证码，点击更换"]').trigger('click');
     await h.settle();
     expect(requestsTo('/login/getmmcode')).toHaveLength(2);
     await h.page().find('input[placeholder="请输入上面的字符"]').setValue('QW7E');

@@ -1,5 +1,5 @@
 import type { LayoutUnit, PageCutter } from '../types';
-import { createLiveCutter } from './reader-cutter';
+import { createLiveCutter, type LiveCutter } from './reader-cutter';
 
 /** Runs `next` after `wait`, at once when there is nothing to wait for. */
 function after<T>(wait: void | Promise<void>, next: () => T | Promise<T>): T | Promise<T> {
@@ -53,6 +53,8 @@ type Style = Pick<
   | 'position'
   | 'breakInside'
   | 'textIndent'
+  | 'textAlign'
+  | 'direction'
 >;
 const none = (v: string) => v === '' || v === '0px' || v === 'auto' || v === 'none';
 
@@ -65,7 +67,7 @@ const none = (v: string) => v === '' || v === '0px' || v === 'auto' || v === 'no
 export function createColumnCutter(
   columnBoxes: ColumnBoxes,
   units: readonly LayoutUnit[],
-  page: PageCutter,
+  page: LiveCutter,
 ): PageCutter {
   const { columns, content, width, pageHeight, lineHeight } = columnBoxes;
   const live = createLiveCutter(content, units, columnBoxes.read, lineHeight);
@@ -109,6 +111,8 @@ export function createColumnCutter(
   let lastStart = -1;
   let off = false;
   const fast = new Set<number>();
+  /** Pages that start a few units into a column (the page before took them), with that column. */
+  const shifted = new Map<number, number>();
 
   const isContent = (k: number) => units[k].kind === 'text' || units[k].kind === 'break' || units[k].kind === 'whole';
   const nextContent = (k: number, to: number) => {
@@ -153,6 +157,7 @@ export function createColumnCutter(
       const r = columns.getBoundingClientRect();
       laid = { start: from, end: to, left: r.left, top: r.top };
       firstOfColumn.clear();
+      shifted.clear();
       boxes.clear();
       const first = nextContent(from, to);
       const box = first < to ? boxIn(first) : undefined;
@@ -191,17 +196,6 @@ export function createColumnCutter(
     return next;
   }
 
-  /** Elements open just before unit `at` within the laid, outermost first. */
-  function openAt(at: number): number[] {
-    const open: number[] = [];
-    for (let k = laid!.start; k < at; k++) {
-      const u = units[k];
-      if (u.kind === 'open') open.push(k);
-      else if (u.kind === 'close' && open.length) open.pop();
-    }
-    return open;
-  }
-
   /** Where the page from `start` ends; at once when the columns in hand reach it. */
   function pageEnd(start: number): number | undefined | Promise<number | undefined> {
     if (off) return undefined;
@@ -210,7 +204,13 @@ export function createColumnCutter(
     const aligned = laid && start >= laid.start && firstOfColumn.has(nextContent(start, laid.end));
     if (aligned) return readEnd(start, true);
     if (wholeAhead(start)) return undefined;
-    // The page before was cut on its own: the columns start again from this page.
+    const col = shifted.get(start);
+    const read = col === undefined || !laid ? null : readShifted(start, col);
+    return then(read, (end) => (end === null ? realign(start) : end));
+  }
+
+  /** The page before was cut on its own: the columns start again from this page. */
+  function realign(start: number): number | undefined | Promise<number | undefined> {
     if (laid && realigns++ >= REALIGN_LIMIT) return undefined;
     return after(layWindow(start), () => readEnd(start, false));
   }
@@ -238,13 +238,56 @@ export function createColumnCutter(
       return mayAdvance && !wholeAhead(start) ? after(layWindow(start), () => readEnd(start, false)) : undefined;
     // A page whose first unit does not fit is cut on real layouts: it stands alone, clipped.
     if (next <= head) return undefined;
+    return judge(start, col, next);
+  }
+
+  /**
+   * The end of a page that starts a few units into column `col` (the page before took them,
+   * see `judge`): its first lines differ from the column's up to the end of the line it starts
+   * in, but from the first line after a line break or a block's edge on, the page lies as the
+   * column does, where that line stands as high on the page as in the column. Then the page
+   * ends where the column does. Null when the columns must be laid out from the page again.
+   */
+  function readShifted(start: number, col: number): number | undefined | null | Promise<number | undefined | null> {
+    const w = laid!;
+    let k = start;
+    while (k < w.end && !lineEdge(k)) k++;
+    let first = -1;
+    for (let j = k + 1; j < w.end && first < 0; j++) {
+      if (units[j].kind === 'whole') return null;
+      if (units[j].kind === 'text' && boxIn(j)) first = j;
+    }
+    const box = first >= 0 ? boxIn(first)! : undefined;
+    if (!box || columnAt(box) !== col) return null;
+    return then(page.height(start, first + 1), () => {
+      const top = page.offsetOf(first)?.top;
+      if (top === undefined || Math.abs(top - (box.top - w.top)) > 0.5) return null;
+      const next = firstBeyond(first, col, Math.max(1, pageUnits - (first - start)));
+      if (next >= w.end && w.end < units.length) return null;
+      return judge(start, col, next);
+    });
+  }
+
+  /** Whether unit k ends a line of text: a line break, or a block's opening or closing tag. */
+  const lineEdge = (k: number) =>
+    units[k].kind === 'break' ||
+    ((units[k].kind === 'open' || units[k].kind === 'close') && isBlock(live.elementOf(k)));
+
+  /**
+   * Whether the page from `start`, laid out in column `col` up to `next` (the first unit of a
+   * later column), ends right before `next`, as the paginator would end it; the page's end, or
+   * undefined when the columns cannot tell.
+   */
+  function judge(start: number, col: number, next: number): number | undefined | Promise<number | undefined> {
+    const w = laid!;
     // Everything left stands in this column: the last page.
     const last = next >= units.length;
-    const openHere = openAt(start);
-    for (const k of openHere) {
-      const el = live.elementOf(k);
-      if (!el || !flat(el) || !none(styleOf(el).textIndent)) return undefined;
-    }
+    // The page opens these elements again: their first line there must be drawn as in the column
+    // (as it is where the columns were laid out from this page, opening them again too).
+    const openHere = live.openAt(start);
+    const indentAsLaid = w.start === start;
+    if (!openHere || openHere.some((el) => !flat(el) || (!indentAsLaid && !none(styleOf(el).textIndent))))
+      return undefined;
     let lastText = -1;
     for (let k = start; k < next; k++) {
       const u = units[k];
@@ -272,17 +315,91 @@ export function createColumnCutter(
     // once nothing follows it (a comma that may not start a line pushes its character down;
     // a word is wrapped whole). Only a unit too wide for the room left is surely on the next
     // page; otherwise the page itself is laid out to tell.
+    // The room is read at the line's right end, so only for lines set from the left: centred,
+    // justified or right-to-left lines are always in doubt.
     const right = w.left + col * (width + GAP) + width;
-    const doubt = !last && !breaks && !block && nextBox!.width <= right - lastBox.right + 0.5;
+    const doubt = !last && !breaks && !block && (!leftSet(lastText) || nextBox!.width <= right - lastBox.right + 0.5);
     const proved = (end: number | undefined) => {
+      if (end !== undefined) fast.add(start);
       if (end === next) {
         realigns = 0;
         firstOfColumn.set(next, col + 1);
-        fast.add(start);
-      }
+      } else if (end !== undefined) shifted.set(end, col + 1);
       return end;
     };
-    return doubt ? then(confirmEnd(start, next, CONFIRM_TRIES), proved) : proved(next);
+    if (!doubt) return proved(next);
+    return then(confirmByLine(start, col, lastText, lastBox, next), (end) =>
+      then(end === undefined ? confirmEnd(start, next, CONFIRM_TRIES) : end, proved),
+    );
+  }
+
+  /** Whether the line unit k stands on is set from the left, with no room left at its start. */
+  function leftSet(k: number): boolean {
+    const s = styleOf(live.containerOf(k) ?? content);
+    return s.direction === 'ltr' && (s.textAlign === 'left' || s.textAlign === 'start');
+  }
+
+  /**
+   * The doubtful end settled on the page's last line alone: the lines above it stand on the page
+   * as in the column, so the page with more units overflows exactly when its last line, laid out
+   * on its own with them, reaches below the page. Far less to lay out than the page; undefined
+   * when the line on its own is not drawn as in the column (the page is then laid out).
+   */
+  function confirmByLine(
+    start: number,
+    col: number,
+    lastText: number,
+    lastBox: DOMRect,
+    next: number,
+  ): number | undefined | Promise<number | undefined> {
+    const w = laid!;
+    const line = lineStart(start, lastText, lastBox);
+    const lineBox = line === undefined ? undefined : boxIn(line);
+    if (line === undefined || !lineBox) return undefined;
+    // The line on its own is the first line of the elements open at its start.
+    const open = live.openAt(line);
+    if (!open || open.some((el) => !none(styleOf(el).textIndent))) return undefined;
+    const left = w.left + col * (width + GAP);
+    const near = (a: number, b: number) => Math.abs(a - b) <= 0.5;
+    return then(page.height(line, next), (h) => {
+      const a = page.offsetOf(line);
+      const b = page.offsetOf(lastText);
+      if (!a || !b) return undefined;
+      if (!near(a.left, lineBox.left - left) || !near(b.left, lastBox.left - left)) return undefined;
+      if (!near(b.top - a.top, lastBox.top - lineBox.top)) return undefined;
+      // Where the line's own box starts on the page (its text stands as far into it as alone).
+      const top = Math.round((lineBox.top - w.top - a.top) * 64) / 64;
+      if (top + h > pageHeight) return undefined;
+      const grow = (to: number, tries: number): number | undefined | Promise<number | undefined> => {
+        if (!tries || to > units.length || units[to - 1].kind !== 'text') return undefined;
+        return then(page.height(line, to), (hl) => (top + hl > pageHeight ? to - 1 : grow(to + 1, tries - 1)));
+      };
+      return grow(next + 1, CONFIRM_TRIES);
+    });
+  }
+
+  /** The first text unit on the line of `lastText`, the last line of the page from `start`. */
+  function lineStart(start: number, lastText: number, lastBox: DOMRect): number | undefined {
+    const texts: number[] = [];
+    for (let k = lastText; k >= start; k--) {
+      const u = units[k];
+      if (u.kind === 'text') texts.push(k);
+      else if (u.kind !== 'open' && u.kind !== 'close') break;
+    }
+    // Units before a break or a picture start a line anyway: only text runs are searched.
+    texts.reverse();
+    const below = (k: number) => {
+      const b = boxIn(k);
+      return !!b && b.bottom > lastBox.top + 0.5;
+    };
+    let lo = -1;
+    let hi = texts.length - 1;
+    while (hi - lo > 1) {
+      const mid = (lo + hi) >> 1;
+      if (below(texts[mid])) hi = mid;
+      else lo = mid;
+    }
+    return texts[hi];
   }
 
   /**

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { prepareChapterHtml, toDisplayHtml, tokenize } from '@/reader/html-tokens';
 import { pageHtml } from '@/reader/page-cutter';
 import type { LayoutUnit } from '../types';
-import { createLiveCutter } from './reader-cutter';
+import { bareElement, createLiveCutter } from './reader-cutter';
 
 const CHAPTER =
   '<div class="o" title="a &quot;b&quot;"><p style="text-indent: 2em">甲&amp;乙<b>丙<i>丁</i>戊</b>己<br>庚</p>' +
@@ -80,4 +80,24 @@ describe('the live page of the reader measurer', () => {
     expect(cutter.matches(4, end, drawn(4, end).html)).toBe(false);
     expect(cutter.matches(3, end, drawn(3, end).html)).toBe(true);
   });
+});
+
+describe('tags made without the parser', () => {
+  const parsed = (html: string) => {
+    const t = document.createElement('template');
+    t.innerHTML = html;
+    return t.innerHTML;
+  };
+  it.each(['<p>', '<P></P>', '<br/>', '<br>', '<b></b>', '<hr />', '<li>', '<h2></h2>', '<span ></span >'])(
+    '%s makes what the parser makes',
+    (html) => {
+      expect(bareElement(document, html)?.outerHTML).toBe(parsed(html));
+    },
+  );
+  it.each(['<p class="a">', '<td>', '<body>', '<svg>', '<textarea></textarea>', '<b>x</b>', '<p></div>', '<br/><br/>'])(
+    '%s is left to the parser',
+    (html) => {
+      expect(bareElement(document, html)).toBeUndefined();
+    },
+  );
 });

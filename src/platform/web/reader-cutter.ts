@@ -11,12 +11,51 @@ type Placed =
 export interface LiveCutter extends PageCutter {
   /** The first box of unit k as laid out now; undefined when it has none or is not laid out. */
   boxOf(k: number): DOMRect | undefined;
+  /** Where unit k's first box starts, from the page's top left, as laid out now; undefined when it has none. */
+  offsetOf(k: number): { left: number; top: number } | undefined;
+  /** The elements open just before unit k, outermost first, while k is laid out (or is the end); undefined when that cannot be told. */
+  openAt(k: number): Element[] | undefined;
+  /** The element unit k stands in, while it is laid out. */
+  containerOf(k: number): Element | undefined;
   /** The element unit k opened or closed, while it is laid out. */
   elementOf(k: number): Element | undefined;
   /** Units laid out now: [start, end). */
   span(): { start: number; end: number };
   /** Whether every unit was placed as the parser would place it. */
   intact(): boolean;
+}
+
+/**
+ * Ordinary elements that the parser makes from a tag without attributes just as `createElement`
+ * does (no table parts, no document parts, no raw text, no foreign content).
+ */
+const BARE_TAGS = new Set(
+  (
+    'p div span br hr wbr b i u s em strong small big sub sup mark q cite code kbd samp var del ins abbr dfn ' +
+    'h1 h2 h3 h4 h5 h6 blockquote center section article header footer aside nav main figure figcaption ' +
+    'address font tt strike ul ol li dl dt dd ruby rt rp'
+  ).split(' '),
+);
+/** A tag without attributes, maybe closed at once: `<p>`, `<br/>`, `<b></b>`. */
+const BARE_TAG = /^<([a-z][a-z0-9]*)\s*\/?>(?:<\/\1\s*>)?$/i;
+
+/** The element a tag without attributes makes; undefined for anything else, which is parsed. */
+export function bareElement(doc: Document, html: string): Element | undefined {
+  const m = BARE_TAG.exec(html);
+  const name = m?.[1].toLowerCase();
+  return name && BARE_TAGS.has(name) ? doc.createElement(name) : undefined;
+}
+
+const readingRanges = new WeakMap<Document, Range>();
+/**
+ * The one range the cutters of a document read boxes with. Each live range makes every change of
+ * the document's text and nodes cost more, and ranges live on until collected: one range for all
+ * cutters keeps that cost from growing with each chapter cut.
+ */
+function readingRange(doc: Document): Range {
+  let r = readingRanges.get(doc);
+  if (!r) readingRanges.set(doc, (r = doc.createRange()));
+  return r;
 }
 
 /**
@@ -58,6 +97,9 @@ export function createLiveCutter(
     return f;
   };
   const nodesOf = (html: string): ChildNode[] => {
+    // Parsing even a short tag sets up the whole parser: plain tags are made directly.
+    const bare = bareElement(doc, html);
+    if (bare) return [bare];
     const f = fragment(html);
     // Most units are one node (a tag, a line break): copied on its own, without a fragment.
     if (f.childNodes.length === 1) return [doc.importNode(f.firstChild!, true) as ChildNode];
@@ -163,19 +205,36 @@ export function createLiveCutter(
 
   const moveTo = (to: number) => (to > end ? grow(to) : shrink(to));
 
-  /** Where unit k (laid out) begins, as a range end; undefined when it has no node to stand by. */
-  const setBefore = (r: Range, k: number): boolean => {
-    if (k === end) {
-      r.setEnd(cursor, cursor.childNodes.length);
-      return true;
-    }
+  /** Where unit k (laid out) begins, as a boundary point; undefined when it has no node to stand by. */
+  const pointBefore = (k: number): [Node, number] | undefined => {
+    if (k === end) return [cursor, cursor.childNodes.length];
     const p = placed[k - start];
-    if (p.kind === 'text') r.setEnd(p.node, p.offset);
-    else if (p.kind === 'open') r.setEndBefore(p.el);
-    else if (p.kind === 'close') r.setEnd(p.el, p.el.childNodes.length);
-    else if (p.nodes.length) r.setEndBefore(p.nodes[0]);
-    else return false;
-    return true;
+    if (p.kind === 'text') return [p.node, p.offset];
+    if (p.kind === 'close') return [p.el, p.el.childNodes.length];
+    const node = p.kind === 'open' ? p.el : p.nodes[0];
+    if (!node) return undefined;
+    return [node.parentNode!, Array.prototype.indexOf.call(node.parentNode!.childNodes, node)];
+  };
+
+  /**
+   * Removes everything before the boundary point but the elements around it; a text node cut by
+   * it keeps its rest. Done node by node rather than with a range: every live range in the
+   * document makes each later change of the page text cost more.
+   */
+  const deleteBefore = ([container, offset]: [Node, number]) => {
+    let child: Node;
+    if (container.nodeType === 3) {
+      (container as Text).deleteData(0, offset);
+      child = container;
+    } else {
+      for (let k = 0; k < offset; k++) container.removeChild(container.firstChild!);
+      child = container;
+    }
+    while (child !== root) {
+      const parent = child.parentNode!;
+      while (child.previousSibling) parent.removeChild(child.previousSibling);
+      child = parent;
+    }
   };
 
   /** The elements open just before unit `at`, outermost first. */
@@ -207,13 +266,12 @@ export function createLiveCutter(
       start = end = at;
       return;
     }
-    const before = doc.createRange();
-    before.setStart(root, 0);
-    if (!setBefore(before, at)) moveTo(at);
-    if (at === end) before.setEnd(cursor, cursor.childNodes.length);
-    // Everything before the boundary but the elements around it goes; a text node cut by it
-    // keeps its rest.
-    before.deleteContents();
+    let point = pointBefore(at);
+    if (!point) {
+      moveTo(at);
+      point = pointBefore(at)!;
+    }
+    deleteBefore(point);
     const first = at < end ? placed[at - start] : undefined;
     placed = placed.slice(at - start);
     if (first?.kind === 'text') {
@@ -223,7 +281,7 @@ export function createLiveCutter(
     start = at;
   };
 
-  const range = doc.createRange();
+  const range = readingRange(doc);
   /** Where the line of an inline box ends: the box is the text's own height, centred in the line. */
   const lineBottom = (r: DOMRect) => r.bottom + Math.max(0, (lineHeight - r.height) / 2);
   /** The bottom of unit k's box in the current layout, from the page's top; undefined if it has none. */
@@ -272,6 +330,27 @@ export function createLiveCutter(
 
   return {
     boxOf,
+    offsetOf(k) {
+      const box = boxOf(k);
+      if (!box) return undefined;
+      const r = root.getBoundingClientRect();
+      return { left: box.left - r.left, top: box.top - r.top };
+    },
+    openAt(k) {
+      const point = k >= start && k <= end ? pointBefore(k) : undefined;
+      if (!point) return undefined;
+      const open: Element[] = [];
+      for (let n: Node | null = point[0]; n && n !== root; n = n.parentNode)
+        if (n.nodeType === 1) open.unshift(n as Element);
+      return open;
+    },
+    containerOf(k) {
+      if (k < start || k >= end) return undefined;
+      const p = placed[k - start];
+      const node = p.kind === 'text' ? p.node : p.kind === 'nodes' ? p.nodes[0] : p.kind === 'open' ? p.el : undefined;
+      const parent = node?.parentNode;
+      return parent && parent !== root && parent.nodeType === 1 ? (parent as Element) : undefined;
+    },
     elementOf(k) {
       if (k < start || k >= end) return undefined;
       const p = placed[k - start];

@@ -103,7 +103,6 @@ describe('order detail', () => {
   it.each([
     ['a refusal', '?odid=8', () => use(answer('post', '/muser/myodview', envelope({}, '订单不存在', 1)))],
     ['no order id', '', () => use(answer('post', '/muser/myodview', envelope({}, '参数错误', 1)))],
-    ['no answer', '?odid=8', () => use(http.post(`${API}/muser/myodview`, () => HttpResponse.error()))],
   ])('goes back at once on %s, without a message', async (_n, query, serve) => {
     serve();
     await open(query);
@@ -111,6 +110,13 @@ describe('order detail', () => {
     expect(h.top().route.path).toBe('pages/about/index');
     expect(h.fake.toasts).toEqual([]);
     expect(h.fake.dialogs).toEqual([]);
+  });
+
+  it('goes back at once on no answer, saying the network failed', async () => {
+    use(http.post(`${API}/muser/myodview`, () => HttpResponse.error()));
+    await open('?odid=8');
+    expect(h.top().route.path).toBe('pages/about/index');
+    expect(h.fake.toastTexts()).toEqual(['网络异常，请稍后重试']);
   });
 
   it('a refusal that answers after the user left closes nothing more', async () => {

@@ -215,4 +215,25 @@ describe('receiving-code forms', () => {
     expect(h.fake.dialogs).toEqual([{ kind: 'alert', options: { title: '错误提示', content: msg } }]);
     expect(h.top().route.path).toBe('pages/user/set');
   });
+
+  it('a refused load that comes while another page covers the form is said once it is back, then it goes back', async () => {
+    const late = hold('post', WX.load, envelope({}, '请先登录', 1));
+    use(late.handler);
+    h = await openApp({
+      route: 'pages/user/set',
+      token: 't',
+      pages: { 'pages/user/set': Stub, [WX.route]: WxForm, 'pages/about/index': Stub },
+    });
+    h.app.nav.push(WX.route);
+    await untilLoaded(h);
+    h.app.nav.push('pages/about/index');
+    await h.settle();
+    late.release();
+    await h.settle();
+    expect(h.fake.dialogs).toEqual([]);
+    h.app.nav.back();
+    await h.settle();
+    expect(h.fake.dialogs).toEqual([{ kind: 'alert', options: { title: '错误提示', content: '请先登录' } }]);
+    expect(h.top().route.path).toBe('pages/user/set');
+  });
 });

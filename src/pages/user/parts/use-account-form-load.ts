@@ -1,6 +1,6 @@
 import type { AnyRecord, Params } from '@/common/request';
 import { NO_ANSWER_TEXT } from '@/common/texts';
-import { useOnTop } from '@/shell/lifecycle';
+import { useOnTop, useWhenOnTop } from '@/shell/lifecycle';
 import { useReq, useUi } from '@/shell/use';
 
 /**
@@ -12,6 +12,7 @@ export function useAccountFormLoad() {
   const req = useReq();
   const ui = useUi();
   const onTop = useOnTop();
+  const whenOnTop = useWhenOnTop();
   return async (path: string, params?: Params): Promise<AnyRecord | null> => {
     ui.showNavLoading();
     let res;
@@ -23,10 +24,9 @@ export function useAccountFormLoad() {
       ui.hideNavLoading();
     }
     if (res && res.errcode === 0) return res.data;
-    if (onTop.isOnTop()) {
-      await ui.alert({ title: '错误提示', content: res ? res.msg : NO_ANSWER_TEXT });
-      onTop.back();
-    }
+    const content = res ? res.msg : NO_ANSWER_TEXT;
+    // Covered meanwhile, the form says it once it is back on top rather than stay empty.
+    whenOnTop(() => void ui.alert({ title: '错误提示', content }).then(() => onTop.back()));
     return null;
   };
 }
