@@ -51,7 +51,11 @@ const fire = async (el: Element, type: string) => {
 const records = () => requestsTo('/muser/addgkrcd').map((r) => r.params.jjid);
 const videoCalls = (name: string) => h.fake.callsOf('video', name).map((c) => c.args);
 const countdownText = () => h.page().find('.player__hb').text();
-const shownUnlocks = () => h.page().findAll('.o-video__unlock').filter((b) => b.isVisible());
+const shownUnlocks = () =>
+  h
+    .page()
+    .findAll('.o-video__unlock')
+    .filter((b) => b.isVisible());
 
 const swipe = (dy: number) => swipePlayer(h, '.player__cell', dy);
 const currentIndex = () => currentCell(h);
