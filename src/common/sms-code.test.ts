@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { answer, envelope, requestsTo, use, withhold } from '@test/msw';
+import { answer, envelope, hold, requestsTo, use, withhold } from '@test/msw';
 import { createFakePlatform } from '@test/platform/fake-platform';
-import { createCaptchaSms, createSmsCountdown, SMS_SEND_LABEL, type CaptchaSmsState } from './sms-code';
+import { runConfirmedWrite } from './confirmed-write';
+import {
+  createCaptchaSms,
+  createDirectSms,
+  createSmsCountdown,
+  SMS_SEND_LABEL,
+  type CaptchaSmsState,
+} from './sms-code';
 import { testRequestClient } from '@test/request-client';
 
 describe('SMS resend countdown', () => {
@@ -58,11 +65,19 @@ describe('picture captcha before an SMS send', () => {
       securityCode: '',
       mmcode: '',
     });
-    return createCaptchaSms(state, { req, ui: fake.platform.ui, mobile: () => state.mobile, sendPath: SEND });
+    return createCaptchaSms(state, {
+      req,
+      ui: fake.platform.ui,
+      mobile: () => state.mobile,
+      sendPath: SEND,
+      onTop: () => onTop,
+    });
   }
+  let onTop = true;
 
   let captchas = 0;
   beforeEach(() => {
+    onTop = true;
     captchas = 0;
     use(answer('post', '/login/getmmcode', () => envelope({ securityCode: `AB${++captchas}` })));
   });
@@ -157,6 +172,69 @@ describe('picture captcha before an SMS send', () => {
       expect(fake.callsOf('ui', 'hideLoading')).toHaveLength(1);
       expect(state).toMatchObject({ payshow: true, mmcode: 'ab1', disabled: false });
       expect(fake.toastTexts()).toEqual(['网络异常，请稍后重试']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an accepted send whose answer comes once the page is covered locks and counts, but says nothing there', async () => {
+    const sms = make();
+    use(answer('post', SEND, envelope({}, '验证码已发送')));
+    state.mmcode = 'ab1';
+    const done = sms.getCodegg();
+    onTop = false;
+    await done;
+    expect(fake.toasts).toEqual([]);
+    expect(state.disabled).toBe(true);
+    sms.dispose();
+  });
+
+  it('an accepted send whose answer comes after the page closed starts no countdown', async () => {
+    vi.useFakeTimers();
+    try {
+      const sms = make();
+      const late = hold('post', SEND, envelope({}, '验证码已发送'));
+      use(late.handler);
+      state.mmcode = 'ab1';
+      const done = sms.getCodegg();
+      await vi.advanceTimersByTimeAsync(0);
+      sms.dispose();
+      late.release();
+      await done;
+      expect(vi.getTimerCount()).toBe(0);
+      expect(state.codename).toBe(SMS_SEND_LABEL);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('direct SMS send', () => {
+  it('an answer that comes after the page closed starts no countdown and says nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const fake = createFakePlatform();
+      const req = testRequestClient(fake.platform.http);
+      const state = reactive({ codename: SMS_SEND_LABEL, disabled: false });
+      let onTop = true;
+      const sms = createDirectSms(state, {
+        write: (o) => runConfirmedWrite({ req, ui: fake.platform.ui, onTop: () => onTop }, o),
+        ui: fake.platform.ui,
+        mobile: () => '13800000000',
+        path: '/t/sms',
+        params: () => ({ mobile: '13800000000' }),
+        onTop: () => onTop,
+      });
+      const late = hold('post', '/t/sms', envelope({}, '验证码已发送'));
+      use(late.handler);
+      const done = sms.send();
+      await vi.advanceTimersByTimeAsync(0);
+      onTop = false;
+      sms.dispose();
+      late.release();
+      await done;
+      expect(fake.toasts).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
     } finally {
       vi.useRealTimers();
     }

@@ -56,10 +56,13 @@ export function createSmsCountdown(state: SmsButtonState): SmsCountdown {
   };
 }
 
-/** After a send the server accepted: the button locks at once, `msg` shows, the countdown starts. */
-export function smsSent(state: SmsButtonState, countdown: SmsCountdown, ui: UiPort, msg: string): void {
+/**
+ * After a send the server accepted: the button locks at once, `msg` shows (only while the page
+ * is on top), the countdown starts.
+ */
+export function smsSent(state: SmsButtonState, countdown: SmsCountdown, ui: UiPort, msg: string, shown = true): void {
   state.disabled = true;
-  ui.toast(msg, { icon: 'none', duration: 1000 });
+  if (shown) ui.toast(msg, { icon: 'none', duration: 1000 });
   countdown.start();
 }
 
@@ -77,6 +80,8 @@ export interface CaptchaSmsOptions {
   mobile: () => string;
   /** The endpoint that sends the SMS once the captcha answer is given. */
   sendPath: string;
+  /** Whether the page is on top: a late answer says nothing over another page. */
+  onTop?: () => boolean;
 }
 
 export interface CaptchaSms {
@@ -99,6 +104,9 @@ export function createCaptchaSms(state: CaptchaSmsState, options: CaptchaSmsOpti
   const countdown = createSmsCountdown(state);
   // A double tap on the dialog's button sends one SMS.
   const sending = { clicksta: false };
+  const here = () => !options.onTop || options.onTop();
+  // An answer that comes after the page closed starts no countdown for it.
+  let disposed = false;
 
   async function getmmCode() {
     try {
@@ -133,7 +141,7 @@ export function createCaptchaSms(state: CaptchaSmsState, options: CaptchaSmsOpti
       return;
     }
     await runConfirmedWrite(
-      { req, ui },
+      { req, ui, onTop: options.onTop },
       {
         flag: sending,
         releaseOnSuccess: true,
@@ -142,9 +150,10 @@ export function createCaptchaSms(state: CaptchaSmsState, options: CaptchaSmsOpti
         params: () => ({ mmcode: state.mmcode, mobile, fstype: 1 }),
         successToast: false,
         onSuccess: (res) => {
+          if (disposed) return;
           state.mmcode = '';
           state.payshow = false;
-          smsSent(state, countdown, ui, res.msg);
+          smsSent(state, countdown, ui, res.msg, here());
         },
         onRefused: () => {
           state.mmcode = '';
@@ -160,6 +169,7 @@ export function createCaptchaSms(state: CaptchaSmsState, options: CaptchaSmsOpti
     getCodegg,
     close: () => void (state.payshow = false),
     dispose() {
+      disposed = true;
       countdown.stop();
       state.mmcode = '';
       state.payshow = false;
@@ -175,6 +185,8 @@ export interface DirectSmsOptions {
   path: string;
   /** The body, read at the moment of sending. */
   params: () => Params;
+  /** Whether the page is on top: a late answer says nothing over another page. */
+  onTop?: () => boolean;
 }
 
 export interface DirectSms {
@@ -190,6 +202,8 @@ export function createDirectSms(state: SmsButtonState, options: DirectSmsOptions
   const countdown = createSmsCountdown(state);
   // The send has a guard of its own: a send and the form's save may be pending at once.
   const sending = { clicksta: false };
+  // An answer that comes after the page closed starts no countdown for it.
+  let disposed = false;
 
   async function send() {
     if (state.disabled) return;
@@ -203,9 +217,17 @@ export function createDirectSms(state: SmsButtonState, options: DirectSmsOptions
       path: options.path,
       params: options.params,
       successToast: false,
-      onSuccess: (res) => smsSent(state, countdown, ui, res.msg),
+      onSuccess: (res) => {
+        if (!disposed) smsSent(state, countdown, ui, res.msg, !options.onTop || options.onTop());
+      },
     });
   }
 
-  return { send, dispose: () => countdown.stop() };
+  return {
+    send,
+    dispose() {
+      disposed = true;
+      countdown.stop();
+    },
+  };
 }

@@ -54,7 +54,13 @@ export function useSignIn(identity: boolean) {
     clicksta: false,
   });
 
-  const sms = createCaptchaSms(state, { req, ui, mobile: () => state.mobile, sendPath: '/login/getmscode' });
+  const sms = createCaptchaSms(state, {
+    req,
+    ui,
+    mobile: () => state.mobile,
+    sendPath: '/login/getmscode',
+    onTop: onTop.isOnTop,
+  });
 
   async function loadSwitch() {
     try {

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
+import { RequestHandler, type HttpHandler } from 'msw';
 import { answer, envelope, noAnswer, requestsTo, use } from '@test/msw';
 import { passwordCheck } from './password-form';
 
@@ -26,8 +27,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openPage(route: string, open: Record<string, unknown>) {
-  use(answer('post', route.endsWith('loginpass') ? '/muser/setloginpass' : '/muser/setpaypass', open));
+const openPathOf = (route: string) => (route.endsWith('loginpass') ? '/muser/setloginpass' : '/muser/setpaypass');
+
+/** Opens the page over the settings page; `open` answers its opening call (an envelope or a handler). */
+async function openPage(route: string, open: Record<string, unknown> | HttpHandler) {
+  use(open instanceof RequestHandler ? open : answer('post', openPathOf(route), open));
   h = await openApp({
     route: 'pages/user/set',
     token: 't',
@@ -61,15 +65,7 @@ describe.each([
   });
 
   it('without an answer says so in place of the form and asks again on a retry', async () => {
-    use(noAnswer('post', openPath));
-    h = await openApp({
-      route: 'pages/user/set',
-      token: 't',
-      pages: { 'pages/index/index': Stub, 'pages/user/set': Stub },
-    });
-    h.app.nav.push(route);
-    await untilLoaded(h);
-    await h.settle();
+    await openPage(route, noAnswer('post', openPath));
     expect(h.page().find('[role="alert"]').text()).toContain('网络异常，请稍后重试');
     expect(h.page().find('form').exists()).toBe(false);
     use(answer('post', openPath, envelope({ isoldpass: 1 })));
