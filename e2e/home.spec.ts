@@ -13,21 +13,47 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the home list loads and pages on scroll until it ends', async ({ page }) => {
+  // Rows that come before the top of the page (banners, popular dramas) do not fill the screen on
+  // their own, and the list rightly loads on without a scroll; here the top comes first, as the
+  // first page is to fill the screen.
+  await page.addInitScript(() => {
+    const fetch = window.fetch.bind(window);
+    const topDrawn = () =>
+      new Promise<void>((go) => {
+        const check = () => (document.querySelector('.popular .pop-item') ? go() : requestAnimationFrame(check));
+        check();
+      });
+    window.fetch = async (...args) => {
+      const res = await fetch(...args);
+      if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/shortplay/list')) await topDrawn();
+      return res;
+    };
+  });
   await openDemo(page);
-  await expect(home(page).locator('.drama')).toHaveCount(9);
+  const dramas = home(page).locator('.drama');
+  await expect(dramas).toHaveCount(9);
   await expect(home(page)).toContainText('热门短剧');
   await expect(home(page)).toContainText('热门推荐');
+  await expect(home(page).locator('.pop-item').first()).toBeVisible();
+  // The grid's first page alone is shorter than this screen: when it is drawn before the rest of
+  // the screen has come, the page asks for the next page by itself (a list that does not fill its
+  // window cannot be scrolled to its end). Either way each scroll to the end adds one page.
+  await page.waitForLoadState('networkidle');
+  const pages = [9, 18, 22];
+  let at = pages.indexOf(await dramas.count());
+  expect(at === 0 || at === 1, `${await dramas.count()} dramas`).toBe(true);
+  if (pages[at] === 18) await expect(home(page)).toContainText('上拉显示更多');
   // As a finger does: move up a little, then on down to the end.
   const toBottom = async () => {
     await home(page).evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300));
     await page.waitForTimeout(100);
     await home(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   };
-  await toBottom();
-  await expect(home(page).locator('.drama')).toHaveCount(18);
-  await expect(home(page)).toContainText('上拉显示更多');
-  await toBottom();
-  await expect(home(page).locator('.drama')).toHaveCount(22);
+  for (at++; at < pages.length; at++) {
+    await toBottom();
+    await expect(dramas).toHaveCount(pages[at]);
+    if (pages[at] === 18) await expect(home(page)).toContainText('上拉显示更多');
+  }
   await toBottom();
   await expect(home(page)).toContainText('没有更多数据了');
 });
@@ -57,7 +83,7 @@ test('the carousel is as high as its picture less a strip: 750×416 on 375 px gi
 
 test('tapping a drama with the gate open shows the posted ad, then opens the player', async ({ page }) => {
   await openDemo(page);
-  await expect(home(page).locator('.drama')).toHaveCount(9);
+  await expect(home(page).locator('.drama').nth(8)).toBeVisible();
   // Five minutes and more since the last posted ad.
   await page.evaluate(() => localStorage.setItem('vellora:adtimes', JSON.stringify(Date.now() - 6 * 60000)));
   const drama = home(page).locator('.drama').nth(1);

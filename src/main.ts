@@ -8,6 +8,7 @@ import { launch } from './shell/launch';
 import ShellView from './shell/ShellView.vue';
 import { preloadPage } from './shell/page-registry';
 import { startRoutes } from './shell/page-stack';
+import { startDemo } from './demo/start';
 
 async function start() {
   const config = buildConfig(readBuildSettings(), window.location.origin);
@@ -17,9 +18,8 @@ async function start() {
   // for them so that it draws them in its own first render, and their first requests leave then.
   const first = startRoutes(address).map(preloadPage);
   // The demo world answers /capi inside the browser; a real build never contains it.
-  const demo =
-    import.meta.env.VITE_DEMO === '1' ? import('./demo/browser').then((d) => d.startDemoWorld(platform)) : null;
-  await Promise.all([...first, demo]);
+  if (import.meta.env.VITE_DEMO === '1') startDemo(platform);
+  await Promise.all(first);
   const app = createAppContext(config, platform);
   launch(app);
   const vue = createApp(ShellView);

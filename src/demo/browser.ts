@@ -27,7 +27,10 @@ function withoutTraces<T>(make: () => T): T {
   }
 }
 
-/** Sets the demo world up in the page; answers before its worker has started (see `started`). */
+/**
+ * Sets the demo world up in the page. Settles once its worker controls the page, from when on the
+ * app's requests reach the world (start.ts holds them until then); fails when it cannot.
+ */
 export async function startDemoWorld(platform: WebPlatform): Promise<void> {
   // The world remembers what the user did, and the sessions it handed out, across reloads.
   const world = createWorld(readSavedWorld(localStorage.getItem(WORLD_KEY)));
@@ -41,24 +44,12 @@ export async function startDemoWorld(platform: WebPlatform): Promise<void> {
       // A full storage only means the next reload starts from a fresh world.
     }
   });
-  // The app mounts and draws its first screen while the worker starts (on the first visit; later
-  // it controls the page from the start); what the app asks of the server waits for it, as it
-  // would otherwise go past it to the network.
   const started = serveThroughWorker(
     `${import.meta.env.BASE_URL}demo-worker.js`,
     answeredPrefixes(own),
     (request) => getResponse(handlers, request),
     changed,
   );
-  // A worker that fails to start fails every request with it: the pages say so.
-  started.catch(() => undefined);
-  const http = platform.http;
-  platform.http = {
-    async send(req) {
-      await started;
-      return http.send(req);
-    },
-  };
   // The stand-in ad network tells the demo server of a finished rewarded video, as a real
   // network's server callback would; the app's own request client takes no part in it.
   platform.ads.setRewardReporter(async ({ userId, extra }) => {
@@ -69,9 +60,9 @@ export async function startDemoWorld(platform: WebPlatform): Promise<void> {
       body: new URLSearchParams({ userId, extra }).toString(),
     });
   });
-  if (world.startSignedIn && platform.storage.get('token') === undefined) platform.storage.set('token', 'demo-token');
   answerDemoWechat(platform);
   answerDemoFace(platform, api);
   answerDemoPayment(platform, api);
   mountDemoControl(platform, world);
+  return started;
 }

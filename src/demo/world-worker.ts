@@ -19,6 +19,8 @@ export type Answer = (request: Request) => Promise<Response | undefined>;
 
 /** How long the world waits between telling the worker that it is there. */
 const KEEPALIVE_MS = 5000;
+/** How long after the start a page the worker controls already asks for the worker anew. */
+const UPDATE_CHECK_MS = 5000;
 
 /** What the worker gets back: a response's parts, or word to let the request go to the network. */
 async function replyOf(response: Response | undefined) {
@@ -88,10 +90,9 @@ export function serveThroughWorker(
   const register = () => container.register(script);
   if (ours()) {
     announce();
-    // A page the worker controls already has no need to wait for the update check.
-    const later = () => void register().catch(() => undefined);
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(later, { timeout: 2000 });
-    else window.setTimeout(later, 500);
+    // A page the worker controls already has no need to wait for the update check, and the
+    // check (a request and a compare) has no place in the app's start.
+    window.setTimeout(() => void register().catch(() => undefined), UPDATE_CHECK_MS);
     return Promise.resolve();
   }
   return new Promise<void>((resolve, reject) => {

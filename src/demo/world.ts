@@ -20,8 +20,6 @@ export interface DemoWorld {
   areas: Map<string, unknown>;
   /** Per-area state of plain records that the browser keeps across reloads (see `keptArea`). */
   kept: Record<string, unknown>;
-  /** Set by the demo control: the demo world starts signed in as the demo user. */
-  startSignedIn: boolean;
 }
 
 /** What survives a reload: the accounts (balances live on them), the sessions and the kept areas. */
@@ -30,6 +28,9 @@ export interface SavedWorld {
   sessions: Array<[string, number]>;
   kept: Record<string, unknown>;
 }
+
+/** The demo user's session: the app starts signed in with it. */
+export const DEMO_TOKEN = 'demo-token';
 
 export function createWorld(saved?: SavedWorld): DemoWorld {
   return {
@@ -43,10 +44,9 @@ export function createWorld(saved?: SavedWorld): DemoWorld {
         nickname: '演示用户',
       },
     ],
-    sessions: new Map(saved?.sessions ?? [['demo-token', 1001]]),
+    sessions: new Map(saved?.sessions ?? [[DEMO_TOKEN, 1001]]),
     areas: new Map(),
     kept: saved?.kept ?? {},
-    startSignedIn: true,
   };
 }
 

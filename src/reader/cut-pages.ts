@@ -15,6 +15,11 @@ export interface CutOptions {
   yieldTask?: () => Promise<void>;
   /** Longest run of work before a turn is given away, in ms. */
   sliceMs?: number;
+  /**
+   * Longest a task may run on to finish the chapter instead of giving a turn away, in ms (the
+   * browser draws a frame in each turn given away, more than the little work left may cost).
+   */
+  taskMs?: number;
   now?: () => number;
   /** Told after every layout of a cut (for the benchmark). */
   onMeasure?: () => void;
@@ -38,16 +43,24 @@ export interface TextPage {
   html: string;
 }
 
-/** Work runs in slices of `sliceMs`, giving the event loop a turn in between, until aborted. */
+/**
+ * Work runs in slices of `sliceMs`, giving the event loop a turn in between, until aborted. The
+ * last slice may run on to `taskMs` where the rest, at the pace of the slice, ends well within.
+ */
 class Slicer {
   private sliceStart: number;
   private readonly now: () => number;
   private readonly sliceMs: number;
+  private readonly taskMs: number;
   private readonly yieldTask: () => Promise<void>;
+  /** Share of the chapter cut, from 0 to 1, now and when the slice started. */
+  done = 0;
+  private doneAtStart = 0;
 
   constructor(private readonly options: CutOptions) {
     this.now = options.now ?? (() => Date.now());
     this.sliceMs = options.sliceMs ?? 20;
+    this.taskMs = options.taskMs ?? 2 * this.sliceMs;
     this.yieldTask = options.yieldTask ?? (() => new Promise<void>((r) => setTimeout(r, 0)));
     this.sliceStart = this.now();
   }
@@ -59,13 +72,22 @@ class Slicer {
   /** After waiting for pictures the slice starts afresh. */
   resumed() {
     this.sliceStart = this.now();
+    this.doneAtStart = this.done;
   }
 
   async tick() {
-    if (this.now() - this.sliceStart < this.sliceMs) return;
+    const ran = this.now() - this.sliceStart;
+    if (ran < this.sliceMs || this.endsWithin(ran)) return;
     await this.yieldTask();
-    this.sliceStart = this.now();
+    this.resumed();
     this.checkAbort();
+  }
+
+  /** Whether the rest, at this slice's pace and counted twice over, ends the task within `taskMs`. */
+  private endsWithin(ran: number): boolean {
+    if (this.done >= 1) return true;
+    const pace = (this.done - this.doneAtStart) / ran;
+    return pace > 0 && ran + (2 * (1 - this.done)) / pace <= this.taskMs;
   }
 }
 
@@ -510,6 +532,7 @@ export async function cutPages(
     chapter.lastPageUnits = end - start;
     start = end;
     carried = open;
+    chapter.slicer.done = end / tokenList.length;
     await chapter.slicer.tick();
   }
   return pages;

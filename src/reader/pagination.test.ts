@@ -488,29 +488,48 @@ describe('page height', () => {
 });
 
 describe('working in slices', () => {
-  /** A measurer that takes 4 ms of a fake clock per layout. */
-  function slowMeasurer() {
+  /** A measurer that takes `ms` of a fake clock per layout. */
+  function slowMeasurer(ms = 4) {
     const clock = { t: 0 };
     const inner = lineModel(10, 300);
-    const measurer = measurerOf((h) => ((clock.t += 4), inner.measure(h)));
+    const measurer = measurerOf((h) => ((clock.t += ms), inner.measure(h)));
     return { clock, measurer };
   }
 
-  it('gives the event loop a turn before a slice runs past its budget', async () => {
-    const { clock, measurer } = slowMeasurer();
+  /** Paginates `chars` characters at 1 ms a layout; the runs of work between turns given away. */
+  async function slices(chars: number, slicing: { sliceMs: number; taskMs?: number }) {
+    const { clock, measurer } = slowMeasurer(1);
     const runs: number[] = [];
     let since = 0;
-    const yieldTask = vi.fn(async () => {
-      runs.push(clock.t - since);
-      since = clock.t;
-    });
-    await paginate({ index: 1, content: 'x'.repeat(3000) }, { lineHeight: L, contentHeight: 300 }, measurer, {
+    await paginate({ index: 1, content: 'x'.repeat(chars) }, { lineHeight: L, contentHeight: 300 }, measurer, {
       now: () => clock.t,
-      sliceMs: 12,
-      yieldTask,
+      ...slicing,
+      yieldTask: async () => {
+        runs.push(clock.t - since);
+        since = clock.t;
+      },
     });
-    expect(yieldTask).toHaveBeenCalled();
-    expect(Math.max(...runs)).toBeLessThanOrEqual(12);
+    runs.push(clock.t - since);
+    return runs;
+  }
+
+  it('gives the event loop a turn before a slice runs past its budget', async () => {
+    const runs = await slices(3000, { sliceMs: 5, taskMs: 5 });
+    expect(runs.length).toBeGreaterThan(3);
+    expect(Math.max(...runs)).toBeLessThanOrEqual(5);
+  });
+
+  it('finishes in the task when the rest ends well within the task budget, and only then', async () => {
+    const sliced = await slices(3000, { sliceMs: 12, taskMs: 12 });
+    const finishing = await slices(3000, { sliceMs: 12, taskMs: 60 });
+    expect(Math.max(...finishing)).toBeLessThanOrEqual(60);
+    expect(finishing.length).toBeGreaterThan(3);
+    expect(finishing.length).toBeLessThan(sliced.length);
+    // A chapter that takes a little more than a slice is cut in one task.
+    const [total] = await slices(1000, { sliceMs: 1000 });
+    const sliceMs = Math.round(total * 0.85);
+    expect(await slices(1000, { sliceMs, taskMs: sliceMs })).toHaveLength(2);
+    expect(await slices(1000, { sliceMs, taskMs: 2 * sliceMs })).toHaveLength(1);
   });
 
   it('stops when its job is dropped', async () => {

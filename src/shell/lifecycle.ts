@@ -63,9 +63,10 @@ export function useWhenOnTop(): (run: () => void) => void {
   const onTop = useOnTop();
   let waiting: (() => void) | null = null;
   onShow(() => {
+    if (!waiting || !onTop.isOnTop()) return;
     const run = waiting;
     waiting = null;
-    run?.();
+    run();
   });
   return (run) => {
     if (onTop.isOnTop()) run();

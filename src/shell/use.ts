@@ -91,6 +91,31 @@ export function useScrollAreaHeight(band: 50 | 180 | 230) {
 }
 
 /**
+ * The page's loading text for a load of its own: `show(text)` and `hide()`. A text still shown
+ * when the page goes (the user went back while it loads) goes with it, so it does not block the
+ * page underneath until the answer comes; a late `hide()` then closes nothing there.
+ */
+export function usePageLoading() {
+  const ui = useUi();
+  let shown = false;
+  onScopeDispose(() => {
+    if (shown) ui.hideLoading();
+    shown = false;
+  });
+  return {
+    show(text?: string) {
+      shown = true;
+      ui.showLoading(text);
+    },
+    hide() {
+      if (!shown) return;
+      shown = false;
+      ui.hideLoading();
+    },
+  };
+}
+
+/**
  * The page-scoped timer every page, component and composable uses for delayed work:
  * `later(run, ms)` answers a cancel, and every run still pending dies with the calling page or
  * component (a write's ending must not run once the user has left, or its back would close the

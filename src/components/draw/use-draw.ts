@@ -2,7 +2,7 @@ import { onScopeDispose, reactive } from 'vue';
 import type { AnyRecord, Params, ResponseEnvelope } from '@/common/request';
 import { adCallbackFor, rewardedVideoOn, type AdCallback, type RewardedAdScene } from '@/common/rewarded-video';
 import { asRecord, asText } from '@/common/texts';
-import { useReq, useRewardedVideoGate, useUi } from '@/shell/use';
+import { usePageLoading, useReq, useRewardedVideoGate, useUi } from '@/shell/use';
 
 export interface DrawRequest {
   path: string;
@@ -54,12 +54,10 @@ export function useDraw(options: {
     ggad5: '',
     ggadsta5: 1 as unknown,
   });
+  // The pre-check's loading text goes with the page if the user leaves meanwhile.
+  const loading = usePageLoading();
   let gone = false;
-  let loading = false;
-  onScopeDispose(() => {
-    gone = true;
-    if (loading) ui.hideLoading();
-  });
+  onScopeDispose(() => (gone = true));
 
   async function loadBalances() {
     let res: ResponseEnvelope;
@@ -120,16 +118,14 @@ export function useDraw(options: {
       ui.toast(AD_UNAVAILABLE, { icon: 'none' });
       return stop();
     }
-    ui.showLoading(CHECK_LOADING);
-    loading = true;
+    loading.show(CHECK_LOADING);
     let checked: ResponseEnvelope;
     try {
       checked = await req.post(plan.check.path, plan.check.params);
     } catch {
       return gone ? null : stop();
     } finally {
-      if (!gone) ui.hideLoading();
-      loading = false;
+      loading.hide();
     }
     if (gone) return null;
     if (checked.errcode !== 0) {

@@ -151,6 +151,8 @@ describe.each(BOARDS)('offer board: $name', ({ m, storage, unit, title }) => {
     held.release();
     await h.settle();
     expect(text('.total')).toBe('new');
+    // The overtaken ask ends its bar indicator too, or the bar would keep turning.
+    expect(h.fake.callsOf('ui', 'hideNavLoading').length).toBe(h.fake.callsOf('ui', 'showNavLoading').length);
   });
 
   it('shows a refused list page\'s msg instead of "暂无相关订单", and "暂无相关订单" for an empty market', async () => {

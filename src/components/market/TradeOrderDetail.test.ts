@@ -187,6 +187,22 @@ describe('trade order detail: loading', () => {
     expect(h.top().route.path).toBe('pages/index/index');
   });
 
+  it('left while its load is out, it takes its loading text along, and the late answer closes nothing', async () => {
+    const v = ORDER_VIEWS.jinbi;
+    const late = hold('post', v.market.detail.load, envelope(loadData(v)));
+    use(late.handler);
+    h = await openApp({ route: 'pages/index/index', pages: { 'pages/index/index': Stub } });
+    h.app.nav.push(`${ROUTES.jinbi}?odid=31`);
+    await h.settle();
+    expect(h.fake.callsOf('ui', 'showLoading')).toHaveLength(1);
+    h.app.nav.back();
+    await h.settle();
+    expect(h.fake.callsOf('ui', 'hideLoading')).toHaveLength(1);
+    late.release();
+    await h.settle();
+    expect(h.fake.callsOf('ui', 'hideLoading')).toHaveLength(1);
+  });
+
   it('shows server texts as text and pictures from the static prefix with the name encoded', async () => {
     const v = ORDER_VIEWS.jinbi;
     const evil = '<img src=x onerror="alert(1)">';

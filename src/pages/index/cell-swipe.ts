@@ -20,7 +20,15 @@ export interface CellSwipeOptions {
   later: Later;
   /** Runs in yet another task after the move: what no frame of the snap waits for. */
   afterMove?: () => void;
+  /**
+   * Runs a couple of frames after the gesture's end, once what the move changed has been drawn:
+   * what would otherwise be drawn in the same frame as it.
+   */
+  afterDraw?: () => void;
 }
+
+/** Two frames: the snap's first frame and the one that draws the move. */
+export const AFTER_DRAW_MS = 32;
 
 function touchY(e: TouchEvent): number {
   const t = e.changedTouches?.[0] ?? e.touches?.[0];
@@ -85,6 +93,7 @@ export function useCellSwipe(o: CellSwipeOptions) {
       o.move(target);
     }, 0);
     if (o.afterMove) o.later(o.afterMove, 0);
+    if (o.afterDraw) o.later(o.afterDraw, AFTER_DRAW_MS);
   }
 
   return { place, onTouchStart, onTouchMove, onTouchEnd };

@@ -7,6 +7,12 @@ const SWIPE_THRESHOLD_PX = 50;
 const VIDEO_WINDOW = 9;
 
 /**
+ * Cells further than this from the current one draw no overlays. A drag shows the next cell, and
+ * the cell after it may still be a move behind: two either side are always drawn in full.
+ */
+const OVERLAY_WINDOW = 2;
+
+/**
  * Where a vertical swipe of `dy` screen pixels (end y − start y) leads from `current` in a list
  * whose last index is `last`: an index to move to (possibly `current` again, which snaps the
  * list back and still counts as a move), or null for a tap.
@@ -20,6 +26,9 @@ export function swipeTarget(current: number, last: number, dy: number): number |
 
 /** Whether the cell at `index` holds a video while `current` is shown. */
 export const holdsVideo = (index: number, current: number) => Math.abs(index - current) <= VIDEO_WINDOW;
+
+/** Whether the cell at `index` (holding a video) draws its overlays while `current` is shown. */
+export const drawsOverlays = (index: number, current: number) => Math.abs(index - current) <= OVERLAY_WINDOW;
 
 /** A start index from a query: a whole number, 0 when it is none. */
 export function queryIndex(raw: unknown): number {

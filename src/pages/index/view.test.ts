@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, type Harness } from '@test/harness';
 import { answer, envelope, hold, requestsTo, use, withhold } from '@test/msw';
+import { WINDOW_SETTLE_MS } from './video-window';
+import { AFTER_DRAW_MS } from './cell-swipe';
 import { currentIndex as currentCell, episodes, flick, swipe as swipePlayer, type EpisodeFixture } from '@test/player';
 
 // The home tab underneath and the sign-in page are plain screens, so these tests see only the
@@ -49,6 +51,11 @@ const fire = async (el: Element, type: string) => {
 const records = () => requestsTo('/muser/addgkrcd').map((r) => r.params.jjid);
 const videoCalls = (name: string) => h.fake.callsOf('video', name).map((c) => c.args);
 const countdownText = () => h.page().find('.player__hb').text();
+const shownUnlocks = () =>
+  h
+    .page()
+    .findAll('.o-video__unlock')
+    .filter((b) => b.isVisible());
 
 const swipe = (dy: number) => swipePlayer(h, '.player__cell', dy);
 const currentIndex = () => currentCell(h);
@@ -194,10 +201,30 @@ describe('swiping', () => {
     await swipe(-80);
     // The window follows once the move has settled, never holding more than 19 videos.
     expect(videos()).toHaveLength(19);
-    await h.advance(300);
+    await h.advance(WINDOW_SETTLE_MS);
     expect(video(0)).toBeNull();
     expect(video(19)).not.toBeNull();
     expect(videos()).toHaveLength(19);
+  });
+
+  it('draws the overlays of the current cell and two either side, the next one already during the move', async () => {
+    await open({ bflist: episodes(30) }, 'id=7&current=9');
+    const dressed = () =>
+      [...document.querySelectorAll('.player__cell')]
+        .filter((c) => c.querySelector('.o-video__back'))
+        .map((c) => Number((c as HTMLElement).dataset.index));
+    expect(dressed()).toEqual([7, 8, 9, 10, 11]);
+    await swipe(-80);
+    expect(dressed()).toEqual([7, 8, 9, 10, 11]);
+    await h.advance(WINDOW_SETTLE_MS);
+    expect(dressed()).toEqual([8, 9, 10, 11, 12]);
+    expect(videos()).toHaveLength(19);
+  });
+
+  it('shows the unlock button in every cell that holds a video, drawn in full or not', async () => {
+    await open({ bflist: episodes(30, [9]) }, 'id=7&current=9');
+    expect(videos()).toHaveLength(19);
+    expect(shownUnlocks()).toHaveLength(19);
   });
 });
 
@@ -207,8 +234,11 @@ describe('locked episodes', () => {
     await h.advance(1600);
     await swipe(-80);
     const before = countdownText();
-    expect(h.page().findAll('.o-video__unlock').length).toBeGreaterThan(1);
-    expect(h.page().find('.o-video__unlock').text()).toBe('解锁观看');
+    expect(shownUnlocks().length).toBeGreaterThan(1);
+    expect(shownUnlocks()[0].text()).toBe('解锁观看');
+    // The popup follows once the buttons have been drawn.
+    expect(h.page().find('.unlock-popup').isVisible()).toBe(false);
+    await h.advance(AFTER_DRAW_MS);
     expect(h.page().find('.unlock-popup').isVisible()).toBe(true);
     await h.advance(3000);
     expect(countdownText()).toBe(before);
@@ -244,10 +274,10 @@ describe('locked episodes', () => {
 
   it('a reload that finds the episode unlocked drops the unlock button', async () => {
     await open({ bflist: episodes(3, [0]) });
-    expect(h.page().find('.o-video__unlock').exists()).toBe(true);
+    expect(shownUnlocks()).toHaveLength(3);
     use(answer('post', '/shortplay/view', viewAnswer({ bflist: episodes(3) })));
     await h.show();
-    expect(h.page().find('.o-video__unlock').exists()).toBe(false);
+    expect(shownUnlocks()).toHaveLength(0);
   });
 });
 

@@ -538,4 +538,29 @@ describe('answers that come after the page was left or covered', () => {
     expect(h.fake.dialogs).toEqual([]);
     expect(h.fake.toastTexts()).toEqual([]);
   });
+
+  it.each([
+    ['/prize/checkzg', '您暂无抽奖资格', 'pages/jbcj/list'],
+    ['/prize/prizejplist', '活动已下架', 'pages/jbcj/index'],
+  ])('a refused %s that came while covered is said once the page is back on top', async (path, msg, after) => {
+    const late = hold('post', path, envelope({}, msg, 1));
+    serve();
+    use(late.handler);
+    h = await openApp({
+      route: 'pages/jbcj/list',
+      token: 't',
+      pages: { 'pages/jbcj/list': Blank, 'pages/about/index': Blank },
+    });
+    h.app.nav.push(ROUTE);
+    await untilLoaded(h);
+    h.app.nav.push('pages/about/index');
+    await h.settle();
+    late.release();
+    await h.settle();
+    expect(h.fake.dialogs).toEqual([]);
+    h.app.nav.back();
+    await h.settle();
+    expect(h.fake.dialogs.map((d) => d.options.content)).toEqual([msg]);
+    expect(h.top().route.path).toBe(after);
+  });
 });

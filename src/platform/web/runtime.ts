@@ -1,5 +1,6 @@
 import type { RuntimePort } from '../types';
 import { APP_IDENTITY } from '@/config/identity';
+import { createScreenKeeper, type WakeLockApi } from './wake-lock';
 
 interface BatteryManagerLike {
   level: number;
@@ -12,7 +13,6 @@ interface BatteryManagerLike {
  */
 export function createWebRuntime(): RuntimePort {
   const backHandlers: Array<() => void> = [];
-  let wakeLock: { release(): Promise<void> } | null = null;
 
   const armGuard = () => history.pushState({ vellora: 'guard' }, '', location.href);
   if (!history.state || history.state.vellora !== 'guard') {
@@ -35,20 +35,7 @@ export function createWebRuntime(): RuntimePort {
   return {
     versionName: () => APP_IDENTITY.versionName,
     appName: () => APP_IDENTITY.name,
-    keepScreenOn(on) {
-      const nav = navigator as Navigator & {
-        wakeLock?: { request(t: 'screen'): Promise<{ release(): Promise<void> }> };
-      };
-      if (on && !wakeLock && nav.wakeLock) {
-        nav.wakeLock
-          .request('screen')
-          .then((l) => (wakeLock = l))
-          .catch(() => undefined);
-      } else if (!on && wakeLock) {
-        void wakeLock.release().catch(() => undefined);
-        wakeLock = null;
-      }
-    },
+    keepScreenOn: createScreenKeeper('wakeLock' in navigator ? (navigator.wakeLock as WakeLockApi) : undefined),
     vibrate() {
       navigator.vibrate?.(15);
     },

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, untilLoaded, type Harness } from '@test/harness';
 import { http, HttpResponse } from 'msw';
-import { API, STATIC, answer, envelope, requestsTo, use } from '@test/msw';
+import { API, STATIC, answer, envelope, hold, requestsTo, use } from '@test/msw';
 
 let h: Harness;
 // The page's chunk compiles once, before the first test pushes it.
@@ -34,6 +34,22 @@ const tap = async (label: string) => {
 };
 
 describe('invitation summary', () => {
+  it('a refusal that came while another page covered it is said once the summary is back on top', async () => {
+    const late = hold('post', '/muser/myyqhy', envelope({}, '请先实名认证', 1));
+    use(late.handler);
+    h = await openApp({ route: 'pages/about/index', token: 't', pages: { 'pages/about/index': Stub } as never });
+    h.app.nav.push('pages/user/yqhy/index');
+    await untilLoaded(h);
+    h.app.nav.push('pages/about/index');
+    await h.settle();
+    late.release();
+    await h.settle();
+    expect(h.fake.dialogs).toEqual([]);
+    h.app.nav.back();
+    await h.settle();
+    expect(h.fake.dialogs.map((d) => d.options.content)).toEqual(['请先实名认证']);
+  });
+
   it('shows the figures of istgsy 1 with the coin name, and leads to the poster and the records', async () => {
     use(
       answer(
