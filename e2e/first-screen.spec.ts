@@ -7,7 +7,9 @@ import { openDemo } from './support';
 test('the first screen loads with the main chunk and asks the server once the app has set it up', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('vellora:adtimes2', JSON.stringify(Date.now())));
   await openDemo(page);
-  await expect(page.locator('.page-host[data-route="pages/index/index"] .grid .drama')).toHaveCount(9);
+  // Its first page of rows (the next page follows at once when the rows came before the top of
+  // the page and did not fill the screen on their own).
+  await expect(page.locator('.page-host[data-route="pages/index/index"] .grid .drama').nth(8)).toBeVisible();
   // As the server sends it: the app adds links of its own as it loads further chunks.
   const html = await (await page.request.get('./')).text();
   const named = [...html.matchAll(/(?:href|src)="([^"]+)"/g)].map((m) => m[1].replace(/^.*\//, ''));

@@ -13,6 +13,22 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the home list loads and pages on scroll until it ends', async ({ page }) => {
+  // Rows that come before the top of the page (banners, popular dramas) do not fill the screen on
+  // their own, and the list rightly loads on without a scroll; here the top comes first, as the
+  // first page is to fill the screen.
+  await page.addInitScript(() => {
+    const fetch = window.fetch.bind(window);
+    const topDrawn = () =>
+      new Promise<void>((go) => {
+        const check = () => (document.querySelector('.popular .pop-item') ? go() : requestAnimationFrame(check));
+        check();
+      });
+    window.fetch = async (...args) => {
+      const res = await fetch(...args);
+      if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/shortplay/list')) await topDrawn();
+      return res;
+    };
+  });
   await openDemo(page);
   const dramas = home(page).locator('.drama');
   await expect(dramas).toHaveCount(9);
@@ -67,7 +83,7 @@ test('the carousel is as high as its picture less a strip: 750×416 on 375 px gi
 
 test('tapping a drama with the gate open shows the posted ad, then opens the player', async ({ page }) => {
   await openDemo(page);
-  await expect(home(page).locator('.drama')).toHaveCount(9);
+  await expect(home(page).locator('.drama').nth(8)).toBeVisible();
   // Five minutes and more since the last posted ad.
   await page.evaluate(() => localStorage.setItem('vellora:adtimes', JSON.stringify(Date.now() - 6 * 60000)));
   const drama = home(page).locator('.drama').nth(1);

@@ -31,7 +31,8 @@ export interface Harness {
   show(): Promise<void>;
   hide(): Promise<void>;
   pullDown(): Promise<void>;
-  reachBottom(): Promise<void>;
+  /** The page reached its bottom: by a scroll, or (`filling`) by being shorter than its window. */
+  reachBottom(filling?: boolean): Promise<void>;
   backKey(): Promise<void>;
   unmount(): void;
 }
@@ -110,8 +111,8 @@ export async function openApp(options: HarnessOptions = {}): Promise<Harness> {
       app.pages.pullDownRefresh(top());
       await settle();
     },
-    async reachBottom() {
-      app.pages.reachBottom(top());
+    async reachBottom(filling = false) {
+      app.pages.reachBottom(top(), filling);
       await settle();
     },
     async backKey() {
