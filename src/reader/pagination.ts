@@ -155,15 +155,11 @@ export function finishChapter(
   delete base.content;
   const numbers = { total: 0, current: 0, progress: 0, pageHeight: settings.contentHeight };
   const totalChapter = settings.totalChapter ?? 0;
-  const pages: PageRecord[] = text.map((p) => ({
-    ...base,
-    ...numbers,
-    type: 'text',
-    content: p.html,
-    contents: tokens.slice(p.start, p.end).map((t) => t.text),
-    start: p.start,
-    end: p.end,
-  }));
+  const pages: PageRecord[] = text.map((p) => {
+    const contents = new Array<string>(p.end - p.start);
+    for (let k = p.start; k < p.end; k++) contents[k - p.start] = tokens[k].text;
+    return { ...base, ...numbers, type: 'text', content: p.html, contents, start: p.start, end: p.end };
+  });
   const front = chapter.frontSlots ?? [];
   for (let k = front.length - 1; k >= 0; k--) {
     const first = pages.length ? pages[0].start : 2;
@@ -175,10 +171,11 @@ export function finishChapter(
   }
   const total = pages.length;
   const index = Number(chapter.index) || 0;
-  return pages.map((p, k) => ({
-    ...p,
-    total,
-    current: k + 1,
-    progress: bookProgress(index, k + 1, total, Number(totalChapter) || 0),
-  }));
+  // The records are this call's own: numbered in place.
+  pages.forEach((p, k) => {
+    p.total = total;
+    p.current = k + 1;
+    p.progress = bookProgress(index, k + 1, total, Number(totalChapter) || 0);
+  });
+  return pages;
 }
