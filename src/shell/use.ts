@@ -72,13 +72,7 @@ export interface UseListPagerOptions extends ListPagerOptions {
 export function useListPager<Row = AnyRecord>(options: UseListPagerOptions) {
   const app = useApp();
   const pager = createListPager<Row>(app.req, app.platform.ui, options, pageOnTop());
-  // A list too short to fill its window "reaches" the bottom on every change of the screen: after
-  // a page that got no answer that must not ask again, or a lost connection is asked without end.
-  // A scroll to the bottom, or the footer's "重试", asks again.
-  if (options.reachBottom !== false)
-    onReachBottom((filling) => {
-      if (!(filling && pager.state.noAnswer)) void pager.loaditems();
-    });
+  if (options.reachBottom !== false) onReachBottom((filling) => void pager.reachedBottom(filling));
   // A page left before its list answered shows nothing of that answer (no toast on the next page).
   onScopeDispose(pager.dispose);
   return pager;
