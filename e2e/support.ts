@@ -10,8 +10,12 @@ export async function openDemo(page: Page, route = '') {
 /** The visible page's root. */
 export const topPage = (page: Page) => page.locator('.page-host:visible');
 
-/** Hands a push message to the app, as the demo control does. */
+/**
+ * Hands a push message to the app, as the demo control does. Its hook comes with the demo world,
+ * whose chunk may still be loading when the first page shows.
+ */
 export async function deliverPush(page: Page, payload: Record<string, string>) {
+  await page.waitForFunction(() => '__demo' in window);
   await page.evaluate((p) => (window as unknown as { __demo: { push(p: unknown): void } }).__demo.push(p), payload);
 }
 

@@ -24,8 +24,29 @@ const posts = (page: Page, path: string) => {
   return seen;
 };
 
+/**
+ * The demo clips last five seconds, barely longer than a locked episode's preview (from 3 s on),
+ * and the player moves on at a clip's end: a bought episode could play its last seconds and give
+ * way to the next one before the journey looks. At a tenth of their speed the player's clips
+ * outlast the journey, as real episodes do; the rewarded video keeps its own speed.
+ */
+const slowEpisodes = (page: Page) =>
+  page.addInitScript(() => {
+    document.addEventListener(
+      'loadstart',
+      (e) => {
+        const v = e.target;
+        if (!(v instanceof HTMLVideoElement) || !v.id.startsWith('video-')) return;
+        v.defaultPlaybackRate = 0.1;
+        v.playbackRate = 0.1;
+      },
+      true,
+    );
+  });
+
 test('a locked episode unlocks by a rewarded video watched to the end, then the drama is bought', async ({ page }) => {
   test.setTimeout(60000);
+  await slowEpisodes(page);
   const unlocks = posts(page, '/muser/addjsjj');
   const orders = posts(page, '/muser/ordersave');
   // Episodes 1 to 3 of the first demo drama are free; the player opens on episode 4.

@@ -31,7 +31,8 @@ export interface Harness {
   show(): Promise<void>;
   hide(): Promise<void>;
   pullDown(): Promise<void>;
-  reachBottom(): Promise<void>;
+  /** The page reached its bottom: by a scroll, or (`filling`) by being shorter than its window. */
+  reachBottom(filling?: boolean): Promise<void>;
   backKey(): Promise<void>;
   unmount(): void;
 }
@@ -110,8 +111,8 @@ export async function openApp(options: HarnessOptions = {}): Promise<Harness> {
       app.pages.pullDownRefresh(top());
       await settle();
     },
-    async reachBottom() {
-      app.pages.reachBottom(top());
+    async reachBottom(filling = false) {
+      app.pages.reachBottom(top(), filling);
       await settle();
     },
     async backKey() {
@@ -138,4 +139,26 @@ export async function untilLoaded(h: Harness): Promise<void> {
     await new Promise((r) => realSetTimeout(r, 5));
     await h.settle();
   }
+}
+
+/**
+ * Covers the top page with `cover` (a route the test gave a page), lets late answers in through
+ * `arrive` (which may also move the clock) while it is covered, then goes back to it. Answers what was toasted or said in a
+ * dialog while the page was covered: for checks that a late answer keeps off the covering page.
+ */
+export async function whileCovered(h: Harness, arrive: () => unknown, cover = 'pages/about/index'): Promise<string[]> {
+  const before = h.fake.toastTexts().length;
+  const dialogsBefore = h.fake.dialogs.length;
+  h.app.nav.push(cover);
+  await untilLoaded(h);
+  await h.settle();
+  await arrive();
+  await h.settle();
+  const said = [
+    ...h.fake.toastTexts().slice(before),
+    ...h.fake.dialogs.slice(dialogsBefore).map((d) => d.options.content),
+  ];
+  h.app.nav.back();
+  await h.settle();
+  return said;
 }

@@ -81,6 +81,41 @@ describe('ListPager on a page', () => {
     expect(footer().exists()).toBe(false);
   });
 
+  it('after a page without an answer, a list too short for its window asks nothing by itself', async () => {
+    let lost = 2;
+    use(
+      answer('get', '/test/list', () => {
+        if (lost-- > 0) throw new Error('lost');
+        return envelope({ listdata: rows(1) });
+      }),
+    );
+    h = await open();
+    // A short list "reaches" its bottom on every change of the screen.
+    await h.reachBottom(true);
+    await h.reachBottom(true);
+    expect(pages()).toEqual([1]);
+    // A scroll to the bottom asks again, and so does "重试".
+    await h.reachBottom();
+    expect(pages()).toEqual([1, 1]);
+    await footer().find('button').trigger('click');
+    await h.settle();
+    expect(pages()).toEqual([1, 1, 1]);
+    expect(h.page().findAll('.row')).toHaveLength(2);
+  });
+
+  it('a later page without an answer says so under the rows and asks again on "重试"', async () => {
+    serveList(3);
+    h = await open();
+    server.use(http.get(`${API}/test/list`, () => HttpResponse.error(), { once: true }));
+    await h.reachBottom();
+    expect(footer().text()).toContain('网络异常，请稍后重试');
+    expect(h.page().findAll('.row')).toHaveLength(2);
+    await footer().find('button').trigger('click');
+    await h.settle();
+    expect(pages()).toEqual([1, 2, 2]);
+    expect(h.page().findAll('.row')).toHaveLength(4);
+  });
+
   it('shows the navigation bar indicator while waiting', async () => {
     serveList(1);
     h = await open();

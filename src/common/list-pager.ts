@@ -46,6 +46,12 @@ export interface ListPagerOptions {
 export interface ListPager<Row> {
   state: ListPagerState<Row>;
   loaditems(): Promise<void>;
+  /**
+   * The page reached its bottom: the next page. A list too short to fill its window (`filling`)
+   * "reaches" the bottom on every change of the screen, so after a page that got no answer that
+   * asks nothing, or a lost connection would be asked without end; a scroll or "重试" asks again.
+   */
+  reachedBottom(filling?: boolean): Promise<void>;
   reset(): Promise<void>;
   /** Drops every answer still out, for an owner that is gone. */
   dispose(): void;
@@ -151,6 +157,7 @@ export function createListPager<Row = AnyRecord>(
   return {
     state,
     loaditems,
+    reachedBottom: (filling = false) => (filling && state.noAnswer ? Promise.resolve() : loaditems()),
     reset,
     dispose,
     footerText: () => (state.loadingType === 0 ? LIST_TEXTS.contentdown : LIST_TEXTS.contentnomore),

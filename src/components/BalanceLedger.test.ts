@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, type Harness } from '@test/harness';
+import { openApp, whileCovered, type Harness } from '@test/harness';
 import { http, HttpResponse } from 'msw';
 import { API, answer, envelope, hold, requestLines, requestsTo, use } from '@test/msw';
 
@@ -460,6 +460,14 @@ describe('earnings details', () => {
     expect(h.fake.dialogs).toEqual([{ kind: 'alert', options: { content: '请先登录' } }]);
     expect(texts('.head .total .amount')).toEqual(['', '']);
     expect(texts('.entry .sm')).toEqual(['小游戏']);
+  });
+
+  it('a refused total that came while another page covered the ledger is said once it is back', async () => {
+    const late = hold('post', '/muser/myjinbi', envelope({}, '请先登录', 1));
+    use(late.handler, listOf('get', '/muser/myrwsylist', [[]]));
+    await open('pages/user/myrwsymx/index?vtype=1');
+    expect(await whileCovered(h, () => late.release(), WITHDRAWAL_ROUTES[1])).toEqual([]);
+    expect(h.fake.dialogs).toEqual([{ kind: 'alert', options: { content: '请先登录' } }]);
   });
 });
 

@@ -134,6 +134,22 @@ async function confirmJoin(name: Name, pay = 1) {
 }
 
 describe('level cards and their gates', () => {
+  it.each([
+    ['gets no answer', () => http.post(`${API}/vtqfhq/index`, () => HttpResponse.error()), '网络异常，请稍后重试'],
+    ['is refused', () => answer('post', '/vtqfhq/index', envelope({}, '请先实名认证', 1)), '请先实名认证'],
+  ])('a first load that %s says why in place of the levels, and its retry brings them', async (_n, fail, text) => {
+    serve('vtq');
+    use(fail());
+    h = await openApp({ route: SCHEMES.vtq.route, token: 't', storage: { jinbitext: '金币' } });
+    await h.settle();
+    expect(page().find('.load-failed').text()).toContain(text);
+    serve('vtq');
+    await page().find('.load-failed__retry').trigger('click');
+    await h.settle();
+    expect(page().find('.load-failed').exists()).toBe(false);
+    expect(texts('.level-card .card-title')).toEqual(['L1', 'L2', 'L3']);
+  });
+
   it.each(ALL)(
     '%s: draws the title, the cards with their three lines, a dim "参与" for a closed level, and the page colour',
     async (name) => {

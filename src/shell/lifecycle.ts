@@ -38,7 +38,7 @@ export const onHide = (fn: () => void) => entry().hooks.hide.push(fn);
 export const onUnload = (fn: () => void) => entry().hooks.unload.push(fn);
 /** Routes with pull-down refresh only; the page ends it with useNav().stopPullDownRefresh(). */
 export const onPullDownRefresh = (fn: () => void) => entry().hooks.pullDownRefresh.push(fn);
-export const onReachBottom = (fn: () => void) => entry().hooks.reachBottom.push(fn);
+export const onReachBottom = (fn: (filling: boolean) => void) => entry().hooks.reachBottom.push(fn);
 /** Answer true to consume the back key. */
 export const onBackPress = (fn: () => boolean | void) => entry().hooks.backPress.push(fn);
 

@@ -11,7 +11,8 @@ export interface PageHooks {
   hide: Hook[];
   unload: Hook[];
   pullDownRefresh: Hook[];
-  reachBottom: Hook[];
+  /** Told whether the bottom was reached by the page filling less than its window (not a scroll). */
+  reachBottom: Array<(filling: boolean) => void>;
   /** A hook that answers true consumes the back key. */
   backPress: Array<() => boolean | void>;
 }
@@ -239,8 +240,9 @@ export function createPageStack(events: PageStackEvents = {}) {
       run(entry.hooks.pullDownRefresh);
       return true;
     },
-    reachBottom(entry: PageEntry) {
-      if (entry.loaded) run(entry.hooks.reachBottom);
+    /** `filling`: the page is shorter than its window, so any change of it counts as the bottom. */
+    reachBottom(entry: PageEntry, filling = false) {
+      if (entry.loaded) for (const h of [...entry.hooks.reachBottom]) h(filling);
     },
   };
 }

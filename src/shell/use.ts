@@ -72,7 +72,7 @@ export interface UseListPagerOptions extends ListPagerOptions {
 export function useListPager<Row = AnyRecord>(options: UseListPagerOptions) {
   const app = useApp();
   const pager = createListPager<Row>(app.req, app.platform.ui, options, pageOnTop());
-  if (options.reachBottom !== false) onReachBottom(() => void pager.loaditems());
+  if (options.reachBottom !== false) onReachBottom((filling) => void pager.reachedBottom(filling));
   // A page left before its list answered shows nothing of that answer (no toast on the next page).
   onScopeDispose(pager.dispose);
   return pager;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
-import { openApp, type Harness } from '@test/harness';
+import { openApp, whileCovered, type Harness } from '@test/harness';
 import { answer, envelope, hold, requestsTo, use } from '@test/msw';
 import { ORDER_VIEWS, type OrderViewSetup } from '@/common/market';
 import type { AnyRecord } from '@/common/request';
@@ -174,14 +174,12 @@ describe('trade order detail: loading', () => {
     h = await openApp({ route: 'pages/index/index', pages: { 'pages/index/index': Stub, 'pages/about/index': Stub } });
     h.app.nav.push(`${ROUTES.jinbi}?odid=31`);
     await h.settle();
-    h.app.nav.push('pages/about/index');
-    await h.settle();
-    late.release();
-    await h.advance(2000);
-    expect(h.fake.toastTexts()).toEqual([]);
-    expect(h.top().route.path).toBe('pages/about/index');
-    h.app.nav.back();
-    await h.settle();
+    const covered = await whileCovered(h, async () => {
+      late.release();
+      await h.advance(2000);
+    });
+    expect(covered).toEqual([]);
+    expect(h.top().route.path).toBe(ROUTES.jinbi);
     expect(h.fake.toastTexts()).toEqual(['订单不存在']);
     await h.advance(1000);
     expect(h.top().route.path).toBe('pages/index/index');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openApp, untilLoaded, type Harness } from '@test/harness';
+import { openApp, untilLoaded, whileCovered, type Harness } from '@test/harness';
 import { http, HttpResponse } from 'msw';
 import { API, answer, envelope, hold, recorded, requestsTo, use } from '@test/msw';
 import OrderList from './index.vue';
@@ -193,13 +193,7 @@ describe('posted-ad form', () => {
     const late = hold('post', '/ggzr/edit', envelope({}, '订单不存在', 1));
     use(late.handler);
     await openOver('pages/ggzr/edit');
-    h.app.nav.push('pages/danye/index');
-    await h.settle();
-    late.release();
-    await h.settle();
-    expect(h.fake.dialogs).toEqual([]);
-    h.app.nav.back();
-    await h.settle();
+    expect(await whileCovered(h, () => late.release(), 'pages/danye/index')).toEqual([]);
     expect(h.top().route.path).toBe('pages/ggzr/edit');
     expect(h.page().find('.load-failed').text()).toContain('订单不存在');
     use(answer('post', '/ggzr/edit', loadAnswer()));

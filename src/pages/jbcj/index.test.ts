@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { openApp, untilLoaded, type Harness } from '@test/harness';
+import { openApp, untilLoaded, whileCovered, type Harness } from '@test/harness';
 import { API, answer, envelope, hold, requestLines, requestsTo, use } from '@test/msw';
 import type { AnyRecord } from '@/common/request';
 import type { RewardedResult } from '@/platform/types';
@@ -512,13 +512,8 @@ describe('answers that come after the page was left or covered', () => {
     ['/prize/myzjlist', envelope({}, '请稍后再试', 1)],
     ['/prize/checkzg', envelope({}, '您暂无抽奖资格', 1)],
   ] as const;
-  const WAYS = [
-    ['left', 'pages/jbcj/list', () => h.app.nav.back()],
-    ['covered', 'pages/about/index', () => h.app.nav.push('pages/about/index')],
-  ] as const;
-  it.each(
-    WAYS.flatMap(([way, top, move]) => REFUSALS.map(([path, refusal]) => [way, path, refusal, top, move] as const)),
-  )('once %s, a refused %s says nothing on the page on top', async (_way, path, refusal, top, move) => {
+  /** The draw page over the list, with the answers of `path` held until the test lets them in. */
+  async function openHeld(path: string, refusal: Record<string, unknown>) {
     const late = hold('post', path, refusal);
     serve();
     use(late.handler);
@@ -530,6 +525,16 @@ describe('answers that come after the page was left or covered', () => {
     h.app.nav.push(ROUTE);
     await untilLoaded(h);
     await h.settle();
+    return late;
+  }
+  const WAYS = [
+    ['left', 'pages/jbcj/list', () => h.app.nav.back()],
+    ['covered', 'pages/about/index', () => h.app.nav.push('pages/about/index')],
+  ] as const;
+  it.each(
+    WAYS.flatMap(([way, top, move]) => REFUSALS.map(([path, refusal]) => [way, path, refusal, top, move] as const)),
+  )('once %s, a refused %s says nothing on the page on top', async (_way, path, refusal, top, move) => {
+    const late = await openHeld(path, refusal);
     move();
     await h.settle();
     late.release('all');
@@ -543,23 +548,8 @@ describe('answers that come after the page was left or covered', () => {
     ['/prize/checkzg', '您暂无抽奖资格', 'pages/jbcj/list'],
     ['/prize/prizejplist', '活动已下架', 'pages/jbcj/index'],
   ])('a refused %s that came while covered is said once the page is back on top', async (path, msg, after) => {
-    const late = hold('post', path, envelope({}, msg, 1));
-    serve();
-    use(late.handler);
-    h = await openApp({
-      route: 'pages/jbcj/list',
-      token: 't',
-      pages: { 'pages/jbcj/list': Blank, 'pages/about/index': Blank },
-    });
-    h.app.nav.push(ROUTE);
-    await untilLoaded(h);
-    h.app.nav.push('pages/about/index');
-    await h.settle();
-    late.release();
-    await h.settle();
-    expect(h.fake.dialogs).toEqual([]);
-    h.app.nav.back();
-    await h.settle();
+    const late = await openHeld(path, envelope({}, msg, 1));
+    expect(await whileCovered(h, () => late.release())).toEqual([]);
     expect(h.fake.dialogs.map((d) => d.options.content)).toEqual([msg]);
     expect(h.top().route.path).toBe(after);
   });

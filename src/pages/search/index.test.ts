@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
 import { openApp, type Harness } from '@test/harness';
-import { answer, envelope, hold, recorded, requestsTo, server, use } from '@test/msw';
+import { http, HttpResponse } from 'msw';
+import { API, answer, envelope, hold, recorded, requestsTo, server, use } from '@test/msw';
 import SearchPage from './index.vue';
 
 const Stub = defineComponent({ render: () => hx('div') });
@@ -144,6 +145,20 @@ describe('search page', () => {
       ['2', '深海'],
     ]);
     expect(h.page().find('.list-footer').text()).toBe('没有更多数据了');
+  });
+
+  it('a lost next page is not asked again by a list too short for its window, only by a scroll', async () => {
+    serve();
+    h = await open();
+    await h.page().find('.history .chip').trigger('click');
+    await h.settle();
+    server.use(http.get(`${API}/search/list`, () => HttpResponse.error(), { once: true }));
+    await h.reachBottom();
+    await h.reachBottom(true);
+    await h.reachBottom(true);
+    expect(requestsTo('/search/list').map((r) => r.params.page)).toEqual(['1', '2']);
+    await h.reachBottom();
+    expect(requestsTo('/search/list').map((r) => r.params.page)).toEqual(['1', '2', '2']);
   });
 
   it('clearing the search asks the list with no keyword, shows no rows and records nothing', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { openApp, untilLoaded, type Harness } from '@test/harness';
+import { openApp, untilLoaded, whileCovered, type Harness } from '@test/harness';
 import { API, answer, envelope, hold, recorded, requestsTo, use, withhold } from '@test/msw';
 import Tixian from './tixian.vue';
 
@@ -321,12 +321,8 @@ describe('withdrawal form: lost and late answers', () => {
     use(late.handler);
     if (path === '/muser/myjinbitx') await h.show();
     await act();
-    h.app.nav.push('pages/about/index');
-    await h.settle();
-    late.release();
-    await h.settle();
-    expect(h.fake.dialogs).toEqual([]);
-    expect(stack()).toEqual(['pages/index/index', 'pages/user/set', 'pages/user/myjinbi/tixian', 'pages/about/index']);
+    expect(await whileCovered(h, () => late.release())).toEqual([]);
+    expect(stack()).toEqual(['pages/index/index', 'pages/user/set', 'pages/user/myjinbi/tixian']);
   });
 
   it('tiles the server sent without an amount are never marked chosen', async () => {

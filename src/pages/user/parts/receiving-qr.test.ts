@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { openApp, untilLoaded, type Harness } from '@test/harness';
+import { openApp, untilLoaded, whileCovered, type Harness } from '@test/harness';
 import { API, answer, envelope, hold, requestsTo, use } from '@test/msw';
 import WxForm from '../wxskma/index.vue';
 import ZfbForm from '../zfbskma/index.vue';
@@ -226,13 +226,7 @@ describe('receiving-code forms', () => {
     });
     h.app.nav.push(WX.route);
     await untilLoaded(h);
-    h.app.nav.push('pages/about/index');
-    await h.settle();
-    late.release();
-    await h.settle();
-    expect(h.fake.dialogs).toEqual([]);
-    h.app.nav.back();
-    await h.settle();
+    expect(await whileCovered(h, () => late.release())).toEqual([]);
     expect(h.fake.dialogs).toEqual([{ kind: 'alert', options: { title: '错误提示', content: '请先登录' } }]);
     expect(h.top().route.path).toBe('pages/user/set');
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h as hx } from 'vue';
-import { openApp, untilLoaded, type Harness } from '@test/harness';
+import { openApp, untilLoaded, whileCovered, type Harness } from '@test/harness';
 import { http, HttpResponse } from 'msw';
 import { API, STATIC, answer, envelope, hold, requestsTo, use } from '@test/msw';
 
@@ -40,13 +40,7 @@ describe('invitation summary', () => {
     h = await openApp({ route: 'pages/about/index', token: 't', pages: { 'pages/about/index': Stub } as never });
     h.app.nav.push('pages/user/yqhy/index');
     await untilLoaded(h);
-    h.app.nav.push('pages/about/index');
-    await h.settle();
-    late.release();
-    await h.settle();
-    expect(h.fake.dialogs).toEqual([]);
-    h.app.nav.back();
-    await h.settle();
+    expect(await whileCovered(h, () => late.release())).toEqual([]);
     expect(h.fake.dialogs.map((d) => d.options.content)).toEqual(['请先实名认证']);
   });
 
