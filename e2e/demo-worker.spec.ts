@@ -36,3 +36,13 @@ test('what the world was told just before a reload is still there after it', asy
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/fav/index');
   await expect(topPage(page).locator('.card .name').first()).toHaveText('逆袭人生');
 });
+
+test('a reload that bypasses the worker still gets the world its answers', async ({ page, context }) => {
+  await openDemo(page);
+  await expect(topPage(page).locator('.grid .drama').first()).toBeVisible();
+  // A hard reload (Shift+Reload, or the developer tools' "bypass for network") starts the page
+  // without its service worker, though the worker stays installed and active.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.reload', { ignoreCache: true });
+  await expect(topPage(page).locator('.grid .drama').first()).toBeVisible();
+});

@@ -43,6 +43,8 @@ addEventListener('install', (event) => {
 addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
 addEventListener('message', (event) => {
+  // A page that a hard reload started without this worker asks to be taken over again.
+  if (event.data === 'demo-claim') return event.waitUntil(self.clients.claim());
   const id = event.source && event.source.id;
   if (event.data !== 'demo-world' || !id) return;
   worlds.add(id);

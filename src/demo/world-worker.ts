@@ -105,6 +105,9 @@ export function serveThroughWorker(
         if (installing.state === 'redundant' && !ours()) reject(new Error('the demo worker did not install'));
       });
       if (ours()) resolve();
+      // Nothing to install, yet the page is not the worker's: a hard reload started it without
+      // its worker, and the worker (active already) must claim it, or no request would reach it.
+      else if (!installing && registration.active) registration.active.postMessage('demo-claim');
     }, reject);
   });
 }
