@@ -21,6 +21,8 @@ export interface CutOptions {
    */
   taskMs?: number;
   now?: () => number;
+  /** When the task that cuts the chapter began: what ran before the cutting counts in its first slice. */
+  startedAt?: number;
   /** Told after every layout of a cut (for the benchmark). */
   onMeasure?: () => void;
   /** Told when the measurer's cutter drew a page other than the page's HTML (for the benchmark). */
@@ -60,9 +62,10 @@ class Slicer {
   constructor(private readonly options: CutOptions) {
     this.now = options.now ?? (() => Date.now());
     this.sliceMs = options.sliceMs ?? 20;
-    this.taskMs = options.taskMs ?? 2 * this.sliceMs;
+    // Room under the 50 ms a task may take for one step past the last look at the clock.
+    this.taskMs = options.taskMs ?? 1.8 * this.sliceMs;
     this.yieldTask = options.yieldTask ?? (() => new Promise<void>((r) => setTimeout(r, 0)));
-    this.sliceStart = this.now();
+    this.sliceStart = options.startedAt ?? this.now();
   }
 
   checkAbort() {
@@ -83,11 +86,11 @@ class Slicer {
     this.checkAbort();
   }
 
-  /** Whether the rest, at this slice's pace and counted twice over, ends the task within `taskMs`. */
+  /** Whether the rest, at this slice's pace and with half as much again to spare, ends the task within `taskMs`. */
   private endsWithin(ran: number): boolean {
     if (this.done >= 1) return true;
     const pace = (this.done - this.doneAtStart) / ran;
-    return pace > 0 && ran + (2 * (1 - this.done)) / pace <= this.taskMs;
+    return pace > 0 && ran + (1.5 * (1 - this.done)) / pace <= this.taskMs;
   }
 }
 

@@ -5,6 +5,7 @@ import type { PageMeasurer } from '@/platform/types';
 import { createLineMeasurer, lineModelHeight } from '@test/reader/line-measurer';
 import { htmlCutter, pageHtml } from './page-cutter';
 import { BLOCK_TAGS, prepareChapterHtml, toDisplayHtml, tokenize, type Token } from './html-tokens';
+import { cutPages } from './cut-pages';
 import {
   PaginationAbortedError,
   ReaderTooSmallError,
@@ -530,6 +531,20 @@ describe('working in slices', () => {
     const sliceMs = Math.round(total * 0.85);
     expect(await slices(1000, { sliceMs, taskMs: sliceMs })).toHaveLength(2);
     expect(await slices(1000, { sliceMs, taskMs: 2 * sliceMs })).toHaveLength(1);
+  });
+
+  it('counts the work before the cutting (the same task) in the first slice', async () => {
+    const { clock, measurer } = slowMeasurer(1);
+    clock.t = 100;
+    const ran: number[] = [];
+    await cutPages(tokenize('x'.repeat(3000)), { lineHeight: L, contentHeight: 300 }, measurer, {
+      now: () => clock.t,
+      startedAt: 90,
+      sliceMs: 12,
+      taskMs: 12,
+      yieldTask: async () => void ran.push(clock.t),
+    });
+    expect(ran[0]).toBe(102);
   });
 
   it('stops when its job is dropped', async () => {

@@ -124,6 +124,7 @@ export async function paginate(
   measurer: PageMeasurer,
   options: PaginateOptions = {},
 ): Promise<PageRecord[]> {
+  const startedAt = (options.now ?? Date.now)();
   // Chapter HTML is the server's: sanitised before it is measured or shown. A full box is the
   // one element of our own a chapter may carry.
   const html = sanitizeHtml(chapter.content, { addTags: ['full-box'] });
@@ -131,7 +132,7 @@ export async function paginate(
   let text: TextPage[] = [];
   if (tokens.length) {
     if (!(settings.contentHeight >= settings.lineHeight) || !(settings.lineHeight > 0)) throw new ReaderTooSmallError();
-    text = await cutPages(tokens, settings, measurer, options);
+    text = await cutPages(tokens, settings, measurer, { ...options, startedAt });
   }
   return finishChapter(chapter, tokens, text, settings);
 }
