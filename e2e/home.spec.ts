@@ -34,26 +34,17 @@ test('the home list loads and pages on scroll until it ends', async ({ page }) =
   await expect(dramas).toHaveCount(9);
   await expect(home(page)).toContainText('热门短剧');
   await expect(home(page)).toContainText('热门推荐');
-  await expect(home(page).locator('.pop-item').first()).toBeVisible();
-  // The grid's first page alone is shorter than this screen: when it is drawn before the rest of
-  // the screen has come, the page asks for the next page by itself (a list that does not fill its
-  // window cannot be scrolled to its end). Either way each scroll to the end adds one page.
-  await page.waitForLoadState('networkidle');
-  const pages = [9, 18, 22];
-  let at = pages.indexOf(await dramas.count());
-  expect(at === 0 || at === 1, `${await dramas.count()} dramas`).toBe(true);
-  if (pages[at] === 18) await expect(home(page)).toContainText('上拉显示更多');
   // As a finger does: move up a little, then on down to the end.
   const toBottom = async () => {
     await home(page).evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300));
     await page.waitForTimeout(100);
     await home(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   };
-  for (at++; at < pages.length; at++) {
-    await toBottom();
-    await expect(dramas).toHaveCount(pages[at]);
-    if (pages[at] === 18) await expect(home(page)).toContainText('上拉显示更多');
-  }
+  await toBottom();
+  await expect(dramas).toHaveCount(18);
+  await expect(home(page)).toContainText('上拉显示更多');
+  await toBottom();
+  await expect(dramas).toHaveCount(22);
   await toBottom();
   await expect(home(page)).toContainText('没有更多数据了');
 });
