@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDemo, playing, swipe, topPage } from './support';
+import { openDemo, playing, slowEpisodes, swipe, topPage } from './support';
 
 /** Opens a drama in the player and starts the first episode with a tap, as after a tap on the home list. */
 async function openPlayer(page: Page, id = 1) {
@@ -61,6 +61,8 @@ test('the episode list popup jumps to an episode', async ({ page }) => {
 });
 
 test('a locked episode shows its unlock button and popup', async ({ page }) => {
+  // Its preview would reach the clip's end within two seconds and move the player on.
+  await slowEpisodes(page);
   await openPlayer(page);
   await page.locator('.player__cell').first().locator('.o-video__info').tap();
   await page.locator('.mulu__tile').nth(3).tap();

@@ -44,6 +44,26 @@ export async function swipe(page: Page, dy: number) {
   await cdp.detach();
 }
 
+/**
+ * The demo clips last five seconds, barely longer than a locked episode's preview (from 3 s on),
+ * and the player moves on at a clip's end: an episode could end, and the player move on, between
+ * a journey's steps. At a tenth of their speed the player's clips outlast a journey, as real
+ * episodes do; other videos (the rewarded ad) keep their own speed.
+ */
+export const slowEpisodes = (page: Page) =>
+  page.addInitScript(() => {
+    document.addEventListener(
+      'loadstart',
+      (e) => {
+        const v = e.target;
+        if (!(v instanceof HTMLVideoElement) || !v.id.startsWith('video-')) return;
+        v.defaultPlaybackRate = 0.1;
+        v.playbackRate = 0.1;
+      },
+      true,
+    );
+  });
+
 /** Ids of the video elements that are playing. */
 export const playing = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).map((v) => v.id));

@@ -1,20 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDemo, topPage } from './support';
-
-/** A finger on the screen: down at y 500, moving by dy in a few steps, then lifted. */
-async function swipe(page: Page, dy: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 120, y: 500 }] });
-  for (let i = 1; i <= 5; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 120, y: 500 + (dy * i) / 5 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Ids of the video elements that are playing. */
-const playing = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).map((v) => v.id));
+import { openDemo, playing, slowEpisodes, swipe, topPage } from './support';
 
 const posts = (page: Page, path: string) => {
   const seen: string[] = [];
@@ -23,26 +8,6 @@ const posts = (page: Page, path: string) => {
   });
   return seen;
 };
-
-/**
- * The demo clips last five seconds, barely longer than a locked episode's preview (from 3 s on),
- * and the player moves on at a clip's end: a bought episode could play its last seconds and give
- * way to the next one before the journey looks. At a tenth of their speed the player's clips
- * outlast the journey, as real episodes do; the rewarded video keeps its own speed.
- */
-const slowEpisodes = (page: Page) =>
-  page.addInitScript(() => {
-    document.addEventListener(
-      'loadstart',
-      (e) => {
-        const v = e.target;
-        if (!(v instanceof HTMLVideoElement) || !v.id.startsWith('video-')) return;
-        v.defaultPlaybackRate = 0.1;
-        v.playbackRate = 0.1;
-      },
-      true,
-    );
-  });
 
 test('a locked episode unlocks by a rewarded video watched to the end, then the drama is bought', async ({ page }) => {
   test.setTimeout(60000);
