@@ -90,7 +90,13 @@ async function answer(request, clientId) {
   const reply = await new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = (e) => resolve(e.data);
-    const message = { type: 'demo-request', url: request.url, method: request.method, headers: [...request.headers], body };
+    const message = {
+      type: 'demo-request',
+      url: request.url,
+      method: request.method,
+      headers: [...request.headers],
+      body,
+    };
     world.postMessage(message, body ? [channel.port2, body] : [channel.port2]);
   });
   if (reply.passthrough) return fetch(copy);

@@ -76,8 +76,15 @@ export function serveThroughWorker(
   container.startMessages();
 
   const ours = () => container.controller?.scriptURL === script;
+  // A newer build's worker (other address beginnings) claims a page left open too: the world
+  // answers it what it still knows, and lets the rest go to the network, rather than leave every
+  // request to wait for a world that never says it is there.
+  const demoWorker = () => {
+    const controller = container.controller;
+    return !!controller && new URL(controller.scriptURL).pathname === new URL(script).pathname;
+  };
   const announce = () => {
-    if (ours()) container.controller!.postMessage('demo-world');
+    if (demoWorker()) container.controller!.postMessage('demo-world');
   };
   // The worker forgets the world when the browser stops it while idle, and a new worker starts
   // with nothing: the world says it is there again.
