@@ -36,3 +36,32 @@ test('what the world was told just before a reload is still there after it', asy
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/user/fav/index');
   await expect(topPage(page).locator('.card .name').first()).toHaveText('逆袭人生');
 });
+
+test('a reload that bypasses the worker still gets the world its answers', async ({ page, context }) => {
+  await openDemo(page);
+  await expect(topPage(page).locator('.grid .drama').first()).toBeVisible();
+  // A hard reload (Shift+Reload, or the developer tools' "bypass for network") starts the page
+  // without its service worker, though the worker stays installed and active.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.reload', { ignoreCache: true });
+  await expect(topPage(page).locator('.grid .drama').first()).toBeVisible();
+});
+
+test('a page left open when a newer demo build takes over is still answered at once', async ({ page }) => {
+  await openDemo(page);
+  await expect(topPage(page).locator('.grid .drama').first()).toBeVisible();
+  // A newer build's worker (it answers other address beginnings) claims every open page.
+  const answered = await page.evaluate(async () => {
+    const taken = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    const api = new URL('/capi', location.href).toString();
+    await navigator.serviceWorker.register(
+      `/demo-worker.js?path=${encodeURIComponent(api)}&path=${encodeURIComponent(new URL('/demo-new/', location.href).toString())}`,
+    );
+    await taken;
+    const start = performance.now();
+    const response = await fetch('/capi/shortplay/list?page=1');
+    return { ms: performance.now() - start, type: response.headers.get('content-type') };
+  });
+  expect(answered.type).toContain('application/json');
+  expect(answered.ms).toBeLessThan(2000);
+});

@@ -43,6 +43,8 @@ addEventListener('install', (event) => {
 addEventListener('activate', (event) => event.waitUntil(self.clients.claim()));
 
 addEventListener('message', (event) => {
+  // A page that a hard reload started without this worker asks to be taken over again.
+  if (event.data === 'demo-claim') return event.waitUntil(self.clients.claim());
   const id = event.source && event.source.id;
   if (event.data !== 'demo-world' || !id) return;
   worlds.add(id);
@@ -88,7 +90,13 @@ async function answer(request, clientId) {
   const reply = await new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = (e) => resolve(e.data);
-    const message = { type: 'demo-request', url: request.url, method: request.method, headers: [...request.headers], body };
+    const message = {
+      type: 'demo-request',
+      url: request.url,
+      method: request.method,
+      headers: [...request.headers],
+      body,
+    };
     world.postMessage(message, body ? [channel.port2, body] : [channel.port2]);
   });
   if (reply.passthrough) return fetch(copy);

@@ -60,22 +60,20 @@ describe('episode cell', () => {
     expect(videoCalls('seek')).toEqual([[3]]);
   });
 
-  it('stays on a locked episode whose clip ends inside the preview, and plays it once unlocked', async () => {
-    mountCell(episode({ iskgk: 0 }));
+  // The end of the clip ends the episode whether or not it is locked: a clip shorter than the
+  // preview is no reason to hold the page on it.
+  it.each([
+    ['a locked episode inside its preview', 0],
+    ['an unlocked episode', 1],
+  ])('hands the end of %s to the page and rebuilds its element', async (_name, iskgk) => {
+    mountCell(episode({ iskgk }));
     await vi.advanceTimersByTimeAsync(0);
-    Object.defineProperty(video(), 'paused', { configurable: true, get: () => true });
+    const before = video();
     await m.wrapper.find('video').trigger('play');
-    await m.wrapper.find('video').trigger('pause');
-    await m.wrapper.find('video').trigger('ended');
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(m.wrapper.emitted('ended')).toBeUndefined();
-    const playsBefore = videoCalls('play').length;
-
-    await m.wrapper.setProps({ item: episode({ iskgk: 1 }) });
-    await nextTick();
-    expect(videoCalls('play').length).toBe(playsBefore + 1);
     await m.wrapper.find('video').trigger('ended');
     expect(m.wrapper.emitted('ended')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(video()).not.toBe(before);
   });
 
   it('switches the sound off and on for every cell, beside the like', async () => {

@@ -76,8 +76,15 @@ export function serveThroughWorker(
   container.startMessages();
 
   const ours = () => container.controller?.scriptURL === script;
+  // A newer build's worker (other address beginnings) claims a page left open too: the world
+  // answers it what it still knows, and lets the rest go to the network, rather than leave every
+  // request to wait for a world that never says it is there.
+  const demoWorker = () => {
+    const controller = container.controller;
+    return !!controller && new URL(controller.scriptURL).pathname === new URL(script).pathname;
+  };
   const announce = () => {
-    if (ours()) container.controller!.postMessage('demo-world');
+    if (demoWorker()) container.controller!.postMessage('demo-world');
   };
   // The worker forgets the world when the browser stops it while idle, and a new worker starts
   // with nothing: the world says it is there again.
@@ -105,6 +112,9 @@ export function serveThroughWorker(
         if (installing.state === 'redundant' && !ours()) reject(new Error('the demo worker did not install'));
       });
       if (ours()) resolve();
+      // Nothing to install, yet the page is not the worker's: a hard reload started it without
+      // its worker, and the worker (active already) must claim it, or no request would reach it.
+      else if (!installing && registration.active) registration.active.postMessage('demo-claim');
     }, reject);
   });
 }

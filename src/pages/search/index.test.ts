@@ -42,7 +42,8 @@ describe('search page', () => {
   const open = (query = 'stype=2') =>
     openApp({
       route: `pages/search/index${query ? '?' + query : ''}`,
-      pages: { 'pages/index/index': Stub, 'pages/search/index': SearchPage },
+      // A result opens its page; a stub, so that page asks the server nothing after the test.
+      pages: { 'pages/index/index': Stub, 'pages/search/index': SearchPage, 'pages/movie/view': Stub },
     });
   const text = () => h.page().text();
   const titles = () =>
