@@ -21,7 +21,10 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('keeping the screen on in the browser', () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('hands the lock from one episode to the next without dropping or asking again', async () => {
     const { api, log } = fakeApi();
@@ -60,6 +63,30 @@ describe('keeping the screen on in the browser', () => {
     expect(api.request).toHaveBeenCalledTimes(1);
     document.dispatchEvent(new Event('visibilitychange'));
     await settle();
+    expect(api.request).toHaveBeenCalledTimes(2);
+  });
+
+  // The browser drops the lock while the page is hidden; the player pauses as it is left and
+  // plays again as it comes back, or goes on wanting the lock if nothing paused it.
+  it.each([
+    ['paused while hidden and played on return', true, ['lock 1', 'release 1', 'lock 2']],
+    ['still wanted when shown', false, ['lock 1', 'lock 2']],
+  ])('takes the lock again on return to a page %s', async (_name, pausesOnHide, expected) => {
+    const { api, log } = fakeApi();
+    const keep = createScreenKeeper(api);
+    const setVisibility = (state: DocumentVisibilityState) => {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    keep(true);
+    await settle();
+    setVisibility('hidden');
+    if (pausesOnHide) keep(false);
+    await settle();
+    setVisibility('visible');
+    if (pausesOnHide) keep(true);
+    await settle();
+    expect(log).toEqual(expected);
     expect(api.request).toHaveBeenCalledTimes(2);
   });
 
