@@ -65,3 +65,20 @@ test('a page left open when a newer demo build takes over is still answered at o
   expect(answered.type).toContain('application/json');
   expect(answered.ms).toBeLessThan(2000);
 });
+
+test('a request handed to a world that never answers fails instead of waiting for good', async ({ page }) => {
+  test.setTimeout(25000);
+  await openDemo(page);
+  // A page under the worker that said it runs the world, then stopped answering (as a page the
+  // browser froze in the background would).
+  await page.goto('./demo/page.html');
+  const outcome = await page.evaluate(async () => {
+    navigator.serviceWorker.controller!.postMessage('demo-world');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return fetch('/capi/shortplay/list').then(
+      () => 'answered',
+      () => 'failed',
+    );
+  });
+  expect(outcome).toBe('failed');
+});

@@ -12,6 +12,9 @@ const worlds = new Set();
 /** Requests that came before their page said so: client id -> resolvers. */
 const waiting = new Map();
 
+/** How long a world may take to answer a request it was handed. */
+const REPLY_MS = 10000;
+
 const forWorld = (url) => PREFIXES.some((p) => url.startsWith(p));
 
 /** A URL pattern of every address that begins so (its special characters escaped). */
@@ -98,6 +101,9 @@ async function answer(request, clientId) {
       body,
     };
     world.postMessage(message, body ? [channel.port2, body] : [channel.port2]);
+    // A world that never answers (a page the browser froze, or one that went meanwhile) gives
+    // the app a failed request, which it says so, rather than one that waits for good.
+    setTimeout(() => resolve({ status: 0 }), REPLY_MS);
   });
   if (reply.passthrough) return fetch(copy);
   if (reply.status === 0) return Response.error();

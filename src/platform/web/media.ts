@@ -1,6 +1,5 @@
 import type { MediaPort, PickedFile } from '../types';
 import type { WebOverlays } from './overlays';
-import { recordWithCamera } from './recorder';
 import { NETWORK_TIMEOUT_MS } from '@/config/config';
 
 /** The last part of a picture's address, as the downloaded file's name. */
@@ -57,8 +56,9 @@ export function createWebMedia(overlays: WebOverlays): MediaPort {
       const picked = await pick('image/*', count > 1, source === 'camera' ? 'environment' : undefined);
       return picked.slice(0, count);
     },
-    recordVideo: (options) =>
-      recordWithCamera(
+    // The camera recorder loads when a video is first recorded: no start needs it.
+    recordVideo: async (options) =>
+      (await import('./recorder')).recordWithCamera(
         {
           overlays,
           keep,
