@@ -69,6 +69,9 @@ test('a page left open when a newer demo build takes over is still answered at o
 test('a request handed to a world that never answers fails instead of waiting for good', async ({ page }) => {
   test.setTimeout(25000);
   await openDemo(page);
+  // The first screen may show before the worker of a first visit is active; the next page is
+  // under it only once it is.
+  await page.evaluate(() => navigator.serviceWorker.ready);
   // A page under the worker that said it runs the world, then stopped answering (as a page the
   // browser froze in the background would).
   await page.goto('./demo/page.html');
