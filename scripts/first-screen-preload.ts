@@ -20,9 +20,11 @@ function withImports(bundle: OutputBundle, root: Chunk, seen = new Set<string>()
 }
 
 /**
- * The first screen loads with the main chunk: the page's index.html names the entry tab's chunks
- * and style sheets (and, in the demo build, the demo world's chunk) so the browser fetches them
- * while the main chunk is still loading, instead of finding them one after another once it runs.
+ * The first screen loads with the main chunk: the page's index.html names the chunks and style
+ * sheets the first screen needs beyond it (in the demo build, the demo world's chunk; the entry
+ * tab itself is built into the main chunk, and is named here only should it ever get a chunk of
+ * its own again) so the browser fetches them while the main chunk is still loading, instead of
+ * finding them one after another once it runs.
  * Pictures stay out: an SVG picture is parsed as a document of its own as soon as it arrives, and
  * the tab icons would hold up the main chunk's start for it.
  */
